@@ -1,0 +1,25 @@
+import type { ExpoConfig } from 'expo/config';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { deploymentExtra } = require('./config/deployment.js');
+
+// Deployment values (server root, session cookie, cloud and push credentials)
+// come from the environment or from the untracked config/deploy.json; nothing
+// secret lives in the source.
+const config: ExpoConfig = {
+  name: 'Festora Organizer',
+  slug: 'festora-organizer',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'com.festora.organizer',
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#0039C4' },
+    permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-font', 'expo-secure-store', 'expo-notifications', 'expo-image-picker'],
+  extra: deploymentExtra(),
+};
+
+export default config;

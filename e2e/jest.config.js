@@ -1,0 +1,11 @@
+// End-to-end journeys: Chromium driven by playwright-core against the
+// sandbox serving the web export (dist/).
+module.exports = {
+  rootDir: '..',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  transform: { '\\.ts$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+  testTimeout: 120000,
+  maxWorkers: 4,
+  reporters: ['default', '<rootDir>/test/countReporter.js'],
+};

@@ -1,0 +1,24 @@
+// Unit and component tests run on the jest-expo preset. Platform modules
+// resolve to their web/sandbox implementation (src/platform/name.ts) so the
+// tests exercise the same code as the web build.
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/test/env.js',
+  setupFiles: ['<rootDir>/test/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
+  testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  transform: {
+    '\\.[cm]?[jt]sx?$': 'babel-jest',
+  },
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|firebase|@firebase|jose|react-native-svg|react-native-safe-area-context))',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  moduleNameMapper: {
+    '^@react-native-async-storage/async-storage$':
+      '@react-native-async-storage/async-storage/jest/async-storage-mock',
+    '^(?:\\.{1,2}/)+(?:[\\w ]+/)*platform/(\\w+)$': '<rootDir>/src/platform/$1.ts',
+  },
+  reporters: ['default', '<rootDir>/test/countReporter.js'],
+};

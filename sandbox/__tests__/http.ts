@@ -1,0 +1,46 @@
+import * as http from 'http';
+
+export interface Reply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  bytes: Buffer;
+  text: string;
+  /** The reply parsed as JSON, or undefined. */
+  json: any;
+}
+
+/** Sends the request target verbatim (no URL normalisation) on a fresh connection. */
+export function call(
+  base: string,
+  method: string,
+  target: string,
+  opts: { headers?: Record<string, string>; body?: string } = {},
+): Promise<Reply> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { hostname, port, method, path: target, headers: opts.headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          const text = bytes.toString('utf8');
+          let json: any;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes, text, json });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(opts.body);
+  });
+}
+
+export const post = (base: string, target: string, body = '', headers?: Record<string, string>) =>
+  call(base, 'POST', target, { body, headers });

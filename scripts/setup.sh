@@ -1,0 +1,35 @@
+# Shared by the start and test scripts: installs what the project needs.
+set -euo pipefail
+
+ensure_node_modules() {
+  if [ "${CI:-}" = "true" ] || [ ! -d node_modules ] || ! cmp -s package-lock.json node_modules/.package-lock.json.copy; then
+    echo "Installing npm packages (npm ci)..."
+    npm ci --no-audit --no-fund --loglevel=error
+    cp package-lock.json node_modules/.package-lock.json.copy
+  fi
+}
+
+# Prints the path of a Chromium to drive, installing Debian's when missing
+# and running as root.
+find_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; then echo "$CHROMIUM_PATH"; return 0; fi
+  for name in chromium chromium-browser google-chrome; do
+    if command -v "$name" >/dev/null 2>&1; then command -v "$name"; return 0; fi
+  done
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing Debian's chromium..." >&2
+    apt-get update -qq >&2 && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >&2
+    command -v chromium && return 0
+  fi
+  echo "No Chromium found: install Debian's 'chromium' package or set CHROMIUM_PATH to a Chromium binary." >&2
+  return 1
+}
+
+# Builds the web export against the local sandbox (same origin, so the API
+# root is the page's own origin) into dist/.
+build_web() {
+  local cookie_file=$1
+  FESTORA_API_COOKIE_VALUE="$(cat "$cookie_file")" \
+  FESTORA_SERVER_ROOT="" \
+    npx expo export --platform web --output-dir dist --clear >/dev/null
+}

@@ -1,0 +1,59 @@
+#!/usr/bin/env bash
+# Runs every test: type checks, unit and component tests, the phone bundle,
+# and the end-to-end journeys in Chromium against the sandbox. Ends with one
+# line "N passed, N failed" summed over all runs.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+. scripts/setup.sh
+set +e
+ensure_node_modules || { echo "0 passed, 1 failed"; exit 1; }
+
+passed=0
+failed=0
+tmp=$(mktemp -d)
+trap 'rm -rf "$tmp"' EXIT
+
+# A step that is not a test runner counts as one test.
+step() {
+  local name=$1; shift
+  echo "== $name"
+  if "$@"; then passed=$((passed + 1)); else echo "FAILED: $name"; failed=$((failed + 1)); fi
+}
+
+# A jest run adds its own counts.
+jest_run() {
+  local name=$1; shift
+  echo "== $name"
+  rm -f "$tmp/counts.json"
+  TEST_COUNTS_FILE="$tmp/counts.json" npx jest "$@"
+  local rc=$?
+  if [ -f "$tmp/counts.json" ]; then
+    local p f
+    p=$(node -p "require('$tmp/counts.json').passed")
+    f=$(node -p "require('$tmp/counts.json').failed")
+    passed=$((passed + p)); failed=$((failed + f))
+    if [ "$rc" -ne 0 ] && [ "$f" -eq 0 ]; then failed=$((failed + 1)); fi
+  else
+    failed=$((failed + 1))
+  fi
+}
+
+step "type check (web and sandbox)" npx tsc --noEmit -p tsconfig.json
+step "type check (phone)" npx tsc --noEmit -p tsconfig.native.json
+jest_run "unit and component tests" --ci
+step "phone bundle (Hermes)" npx expo export --platform android --output-dir "$tmp/android" --clear
+
+if [ -d e2e ] && ls e2e/*.e2e.ts >/dev/null 2>&1; then
+  if chromium_path=$(find_chromium); then
+    mkdir -p .sandbox
+    npx tsx sandbox/cookie.ts .sandbox/cookie
+    step "web build" build_web .sandbox/cookie
+    CHROMIUM_PATH="$chromium_path" SANDBOX_COOKIE_FILE=.sandbox/cookie \
+      jest_run "end-to-end journeys" -c e2e/jest.config.js --ci
+  else
+    failed=$((failed + 1))
+  fi
+fi
+
+echo "$passed passed, $failed failed"
+[ "$failed" -eq 0 ]

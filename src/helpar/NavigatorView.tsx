@@ -1,0 +1,113 @@
+// Renders the navigator: every route stays mounted beneath the top one,
+// pages slide or fade in, sheets rise from the bottom over a barrier,
+// dialogs fade in over one; toasts and snack bars float above all.
+import { useEffect, useRef, type ReactElement } from 'react';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useLocale } from './locale';
+import { goBack } from './navigation';
+import { navigator, type Route } from './navigator';
+import { OverlayView } from './OverlayView';
+import { useNotifier } from './useNotifier';
+
+/** Android back: the top route's own handler, else a pop, else leave the app. */
+export function handleBack(): boolean {
+  const top = navigator.top;
+  if (!top) return false;
+  if (top.onBack) return top.onBack();
+  if (navigator.canPop()) {
+    goBack();
+    return true;
+  }
+  return false;
+}
+
+function RouteLayer({ route, hidden, localeVersion }: { route: Route; hidden: boolean; localeVersion: number }) {
+  const progress = useRef(new Animated.Value(route.transition === 'none' ? 1 : 0)).current;
+  const { height, width } = useWindowDimensions();
+  const leaving = route.exitMode === 'popped';
+
+  useEffect(() => {
+    if (route.transition === 'none') return;
+    Animated.timing(progress, {
+      toValue: leaving ? 0 : 1,
+      duration: route.durationMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [leaving, progress, route]);
+
+  const content = useRef<{ version: number; element: ReactElement } | null>(null);
+  if (!content.current || content.current.version !== localeVersion) {
+    content.current = { version: localeVersion, element: route.build() };
+  }
+
+  const moving =
+    route.transition === 'slide'
+      ? { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) }] }
+      : route.transition === 'slideUp'
+        ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] }
+        : { opacity: progress };
+
+  const interactive = route.phase !== 'exiting';
+  if (route.kind === 'page') {
+    return (
+      <Animated.View
+        style={[StyleSheet.absoluteFill, moving, hidden && styles.hidden]}
+        pointerEvents={interactive ? 'auto' : 'none'}
+        testID={`route-${route.name}`}
+      >
+        {content.current.element}
+      </Animated.View>
+    );
+  }
+  const close = () => {
+    if (route.dismissible && navigator.isOpen(route)) navigator.remove(route);
+  };
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={interactive ? 'auto' : 'none'} testID={`route-${route.name}`}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Dismiss" />
+      </Animated.View>
+      <Animated.View style={[route.kind === 'sheet' ? styles.sheet : styles.dialog, moving]} pointerEvents="box-none">
+        {content.current.element}
+      </Animated.View>
+    </View>
+  );
+}
+
+export function NavigatorView() {
+  useNotifier(navigator);
+  const localeState = useLocale();
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handleBack);
+    return () => subscription.remove();
+  }, []);
+
+  const replaced = navigator.leaving.filter((r) => r.exitMode === 'replaced');
+  const popped = navigator.leaving.filter((r) => r.exitMode === 'popped');
+  const layers = [...replaced, ...navigator.stack, ...popped];
+
+  // Pages wholly covered by a settled page above them are hidden (still mounted).
+  let cover = -1;
+  layers.forEach((route, index) => {
+    if (route.kind === 'page' && route.phase === 'active') cover = index;
+  });
+
+  return (
+    <View style={styles.root}>
+      {layers.map((route, index) => (
+        <RouteLayer key={route.id} route={route} hidden={index < cover} localeVersion={localeState.changeCount} />
+      ))}
+      <OverlayView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  hidden: { display: 'none' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  dialog: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

@@ -1,0 +1,19 @@
+// Start-up of the service registry: the preference store and the feature
+// controllers, each created at its first lookup, never here.
+import { getPreferences, PreferenceStore } from '../platform/preferences';
+import { registry, type Type } from './registry';
+
+type Registration = [Type<unknown>, () => unknown];
+
+/** The feature controllers in the order they are registered. */
+function controllers(): Registration[] {
+  return [];
+}
+
+export const get_di = {
+  async init(): Promise<void> {
+    const preferences = await getPreferences();
+    registry.lazyPut(PreferenceStore, () => preferences);
+    for (const [type, build] of controllers()) registry.lazyPut(type, build);
+  },
+};

@@ -1,0 +1,140 @@
+// The service registry: feature controllers registered by type, created on
+// first lookup or put ready-made, linked to the route that was on top when
+// they were created, marked stale when that route is replaced and deleted
+// when it is disposed (except the kept types, which live for the run).
+import { AppNavigator, navigator, type NavigatorObserver, type Route } from './navigator';
+import { Notifier } from './Notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Type<T> = abstract new (...args: any[]) => T;
+
+/**
+ * Base of the feature controllers. Controllers are kept for the whole run
+ * unless their class says otherwise.
+ */
+export class FeatureController extends Notifier {
+  static keptByRegistry = true;
+
+  /**
+   * Called by the account-data reset at log-out: drop what belongs to the
+   * signed-out account (lists reload for the next one, inputs are emptied).
+   */
+  onAccountReset(): void {}
+}
+
+interface Registration<T = unknown> {
+  type: Type<T>;
+  builder?: () => T;
+  instance?: T;
+  created: boolean;
+  stale: boolean;
+  route: Route | null;
+}
+
+function typeName(type: Type<unknown>): string {
+  return type.name || 'an unnamed type';
+}
+
+function isKept(type: Type<unknown>): boolean {
+  return (type as unknown as { keptByRegistry?: boolean }).keptByRegistry === true;
+}
+
+export class ServiceRegistry implements NavigatorObserver {
+  private registrations = new Map<Type<unknown>, Registration>();
+  /** Stale registrations already replaced, dropped when their route goes. */
+  private aside: Registration[] = [];
+  private current: Route | null = null;
+
+  constructor(nav?: AppNavigator) {
+    nav?.addObserver(this);
+  }
+
+  /** Registers a builder run at the type's first lookup. */
+  lazyPut<T>(type: Type<T>, builder: () => T): void {
+    this.install({ type, builder, created: false, stale: false, route: null });
+  }
+
+  /**
+   * Offers a ready-made instance: registered when the type has no live
+   * registration, otherwise dropped in favour of the registered one.
+   */
+  put<T>(type: Type<T>, instance: T): T {
+    this.install({ type, instance, created: false, stale: false, route: null });
+    return this.find(type);
+  }
+
+  find<T>(type: Type<T>): T {
+    const reg = this.registrations.get(type) as Registration<T> | undefined;
+    if (!reg) {
+      throw new Error(`${typeName(type)} not found: it must be registered or put before it is looked up`);
+    }
+    if (!reg.created) {
+      const instance = reg.instance ?? reg.builder!();
+      reg.instance = instance;
+      reg.created = true;
+      reg.route = this.current;
+    }
+    return reg.instance as T;
+  }
+
+  isRegistered(type: Type<unknown>): boolean {
+    return this.registrations.has(type);
+  }
+
+  /** Created instances, for the account-data reset. */
+  instances(): unknown[] {
+    return [...this.registrations.values()].filter((r) => r.created).map((r) => r.instance);
+  }
+
+  /** What a test may inspect of one registration. */
+  describe(type: Type<unknown>): { created: boolean; stale: boolean; route: Route | null } | null {
+    const reg = this.registrations.get(type);
+    return reg ? { created: reg.created, stale: reg.stale, route: reg.route } : null;
+  }
+
+  get currentRoute(): Route | null {
+    return this.current;
+  }
+
+  /** Forgets everything (tests only). */
+  clear(): void {
+    this.registrations.clear();
+    this.aside = [];
+    this.current = null;
+  }
+
+  private install(reg: Registration): void {
+    const existing = this.registrations.get(reg.type);
+    if (existing && !existing.stale) return;
+    if (existing) this.aside.push(existing);
+    this.registrations.set(reg.type, reg);
+  }
+
+  didPush(route: Route): void {
+    this.current = route;
+  }
+
+  didPop(_route: Route, beneath: Route | null): void {
+    this.current = beneath;
+  }
+
+  didReplace(newRoute: Route, oldRoute: Route): void {
+    this.current = newRoute;
+    this.markStale(oldRoute);
+  }
+
+  didDispose(route: Route): void {
+    if (!route.viaRegistry) return;
+    this.aside = this.aside.filter((reg) => reg.route !== route);
+    for (const [type, reg] of this.registrations) {
+      if (reg.route === route && !isKept(type)) this.registrations.delete(type);
+    }
+  }
+
+  private markStale(route: Route): void {
+    if (!route.viaRegistry) return;
+    for (const reg of this.registrations.values()) if (reg.route === route) reg.stale = true;
+  }
+}
+
+export const registry = new ServiceRegistry(navigator);

@@ -1,0 +1,121 @@
+// Start-up: the cloud platform, the local store, the registry, push
+// messaging, the root notifiers and the first locale, then the root element
+// with the splash screen as its first screen.
+import { registerRootComponent } from 'expo';
+import { createElement, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { data_store } from './api_screens/data_store';
+import { FirebaseAccesstoken } from './firebase_accesstoken';
+import { FirebaseProvider } from './firebase/FirebaseProvider';
+import { notification_service, NotificationsService } from './firebase/notification_service';
+import { UserProvider } from './firebase/UserProvider';
+import { debugLog, detach, errorText } from './helpar/debug_log';
+import { get_di } from './helpar/get_di';
+import { locale } from './helpar/locale';
+import { plainRoute } from './helpar/navigation';
+import { NavigatorView } from './helpar/NavigatorView';
+import { provide } from './helpar/providers';
+import { onbording } from './intro_Screen/onbording';
+import { Login_screen } from './Login_flow/pushServiceStartup';
+import { initializeCloudApp } from './platform/cloudPlatform';
+import { pushMessaging, type PushMessage } from './platform/pushMessaging';
+import { settings } from './settings';
+import { ColorNotifier } from './utils/dark_light_mode';
+
+/** Runs in the background context the push service starts for it. */
+export async function _backgroundMessageHandler(_message: PushMessage): Promise<void> {
+  await initializeCloudApp();
+}
+
+/** The first locale: the stored "lan2"/"lan1", or the English default. */
+export function firstLocale(): [languageCode: string, countryCode: string] {
+  const store = data_store.getData;
+  const lan2 = store.read('lan2');
+  if (lan2 === undefined || lan2 === null) return ['en_US', 'en_US'];
+  return [String(lan2), String(store.read('lan1') ?? '')];
+}
+
+export interface StartupSteps {
+  initializeCloudApp: typeof initializeCloudApp;
+  openStore: () => Promise<void>;
+  initRegistry: () => Promise<void>;
+  requestPermission: () => Promise<void>;
+  newNotificationsService: () => NotificationsService;
+  newAccessToken: () => FirebaseAccesstoken;
+  getInitialMessage: () => Promise<unknown>;
+  setBackgroundHandler: (handler: typeof _backgroundMessageHandler) => void;
+  initPushService: () => void;
+  provideRoot: () => void;
+  setLocale: (languageCode: string, countryCode: string) => void;
+}
+
+export const realSteps: StartupSteps = {
+  initializeCloudApp,
+  openStore: () => data_store.open(),
+  initRegistry: () => get_di.init(),
+  requestPermission: () => notification_service.requestPermission(),
+  newNotificationsService: () => new NotificationsService(),
+  newAccessToken: () => new FirebaseAccesstoken(),
+  getInitialMessage: () => pushMessaging.getInitialMessage(),
+  setBackgroundHandler: (handler) => pushMessaging.setBackgroundMessageHandler(handler),
+  initPushService: () => Login_screen.initPlatformState(),
+  provideRoot: () => {
+    provide(ColorNotifier, () => new ColorNotifier());
+    provide(FirebaseProvider, () => new FirebaseProvider());
+    provide(UserProvider, () => new UserProvider());
+  },
+  setLocale: (languageCode, countryCode) => locale.update(languageCode, countryCode),
+};
+
+/** Everything before the first screen; steps that are not awaited are detached. */
+export async function startUp(steps: StartupSteps = realSteps): Promise<void> {
+  await steps.initializeCloudApp(settings().cloudOptions);
+  await steps.openStore();
+  await steps.initRegistry();
+  await steps.requestPermission();
+  const service = steps.newNotificationsService();
+  detach(steps.newAccessToken().getAccessToken(), 'push access token');
+  detach(service.getToken(), 'device token');
+  detach(service.loadFCM(), 'notification channel');
+  detach(service.listenFCM(), 'foreground push listener');
+  detach(service.initLocalNotification(), 'local notifications');
+  await steps.getInitialMessage();
+  steps.setBackgroundHandler(_backgroundMessageHandler);
+  try {
+    steps.initPushService();
+  } catch (error) {
+    detach(Promise.reject(error), 'push service start-up');
+  }
+  steps.provideRoot();
+  steps.setLocale(...firstLocale());
+}
+
+let started: Promise<void> | null = null;
+
+function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    started?.then(
+      () => {
+        plainRoute.push(() => createElement(onbording), { name: 'splash', transition: 'none' });
+        setReady(true);
+      },
+      (error) => debugLog('start-up failed: ' + errorText(error)),
+    );
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.root} edges={['left', 'right', 'bottom']}>
+        {ready ? <NavigatorView /> : <View style={styles.root} />}
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  started = startUp();
+  registerRootComponent(Root);
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,32 @@
+// The photo gallery on the web build: expo-image-picker opens the browser's
+// file chooser; the file is read back whole through fetch.
+import * as ExpoImagePicker from 'expo-image-picker';
+import type { ImagePicker, PickedFile } from './imagePicker.types';
+
+export type { ImagePicker, PickedFile } from './imagePicker.types';
+
+export function base64OfBytes(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export const imagePicker: ImagePicker = {
+  async pickImage(): Promise<PickedFile | null> {
+    const result = await ExpoImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: 1,
+      allowsEditing: false,
+      cameraType: ExpoImagePicker.CameraType.back,
+    });
+    if (result.canceled || !result.assets?.length) return null;
+    return { path: result.assets[0].uri };
+  },
+  async readBase64(path: string): Promise<string> {
+    const response = await fetch(path);
+    return base64OfBytes(new Uint8Array(await response.arrayBuffer()));
+  },
+};

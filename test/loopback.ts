@@ -1,0 +1,44 @@
+// A scripted HTTP server on 127.0.0.1 that records raw requests.
+import * as http from 'http';
+import type { AddressInfo } from 'net';
+
+export interface Seen {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+export interface Loopback {
+  origin: string;
+  seen: Seen[];
+  reply: (status: number, body: string) => void;
+  close: () => Promise<void>;
+}
+
+export async function startLoopback(): Promise<Loopback> {
+  const seen: Seen[] = [];
+  let next = { status: 200, body: '{}' };
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      res.writeHead(next.status, { 'Content-Type': 'application/json' });
+      res.end(next.body);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    seen,
+    reply: (status, body) => (next = { status, body }),
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
