@@ -1,11 +1,7 @@
 // The OneSignal push service. The web build records what the app asks of it.
-export interface PushService {
-  initialize(appId: string): void;
-  setLogLevel(level: number): void;
-  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
-  addTag(key: string, value: string): void;
-  removeTag(key: string): void;
-}
+import type { PushService } from './pushService.types';
+
+export type { PushService } from './pushService.types';
 
 class RecordingPushService implements PushService {
   calls: { method: keyof PushService; args: unknown[] }[] = [];

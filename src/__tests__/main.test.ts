@@ -1,0 +1,96 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { data_store } from '../api_screens/data_store';
+import type { NotificationsService } from '../firebase/notification_service';
+import type { FirebaseAccesstoken } from '../firebase_accesstoken';
+import { firstLocale, startUp, type StartupSteps } from '../main';
+
+// Every step records when it starts and, for the awaited ones, when it ends;
+// the awaited ones end a tick later so an unawaited call would show up early.
+function recordingSteps() {
+  const calls: string[] = [];
+  const tick = () => new Promise((r) => setTimeout(r, 1));
+  const waited = (name: string) => async () => {
+    calls.push(name);
+    await tick();
+    calls.push(name + ' done');
+  };
+  const started = (name: string) => () => {
+    calls.push(name);
+    return new Promise<void>(() => {});
+  };
+  const steps: StartupSteps = {
+    initializeCloudApp: waited('cloud platform'),
+    openStore: waited('local store'),
+    initRegistry: waited('registry'),
+    requestPermission: waited('notification permission'),
+    newNotificationsService: () => {
+      calls.push('push service object');
+      return {
+        getToken: started('device token'),
+        loadFCM: started('notification channel'),
+        listenFCM: started('foreground listener'),
+        initLocalNotification: started('local notifications'),
+      } as unknown as NotificationsService;
+    },
+    newAccessToken: () => ({ getAccessToken: started('access token') }) as unknown as FirebaseAccesstoken,
+    getInitialMessage: waited('launch message'),
+    setBackgroundHandler: () => calls.push('background handler'),
+    initPushService: () => calls.push('OneSignal start-up'),
+    provideRoot: () => calls.push('root notifiers'),
+    setLocale: (l, c) => calls.push(`locale ${l}/${c}`),
+  };
+  return { calls, steps };
+}
+
+describe('start-up', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await data_store.restartForTests().open();
+  });
+
+  it('runs its steps in order, awaiting exactly the ones that must finish first', async () => {
+    const { calls, steps } = recordingSteps();
+    await startUp(steps);
+    expect(calls).toEqual([
+      'cloud platform',
+      'cloud platform done',
+      'local store',
+      'local store done',
+      'registry',
+      'registry done',
+      'notification permission',
+      'notification permission done',
+      'push service object',
+      'access token',
+      'device token',
+      'notification channel',
+      'foreground listener',
+      'local notifications',
+      'launch message',
+      'launch message done',
+      'background handler',
+      'OneSignal start-up',
+      'root notifiers',
+      'locale en_US/en_US',
+    ]);
+  });
+
+  it('carries on when a step that is not awaited fails', async () => {
+    const { calls, steps } = recordingSteps();
+    steps.newAccessToken = () => ({ getAccessToken: () => Promise.reject(new Error('no key')) }) as unknown as FirebaseAccesstoken;
+    steps.initPushService = () => {
+      throw new Error('no app id');
+    };
+    await startUp(steps);
+    expect(calls[calls.length - 1]).toBe('locale en_US/en_US');
+  });
+
+  it.each([
+    [{}, ['en_US', 'en_US']],
+    [{ lan2: 'hi', lan1: 'IN' }, ['hi', 'IN']],
+    [{ lan2: 'ar' }, ['ar', '']],
+  ])('chooses the first locale from %j', (stored, expected) => {
+    for (const [k, v] of Object.entries(stored)) data_store.save(k, v);
+    expect(firstLocale()).toEqual(expected);
+  });
+});

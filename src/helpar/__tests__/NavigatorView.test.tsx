@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Text } from 'react-native';
+import { locale, tr } from '../locale';
+import { goBack, nav } from '../navigation';
+import { navigator } from '../navigator';
+import { handleBack, NavigatorView } from '../NavigatorView';
+import { overlay } from '../overlay';
+
+const page = (text: string) => () => createElement(Text, null, text);
+
+beforeEach(() => {
+  navigator.reset();
+  overlay.clear();
+  locale.update('en_US', 'en_US');
+});
+
+describe('navigator view', () => {
+  it('keeps the routes beneath mounted, and shows sheets and toasts above', async () => {
+    render(createElement(NavigatorView));
+    act(() => {
+      nav.to(page('Home'), { name: 'home', transition: 'none' });
+      nav.to(page('Details'), { name: 'details', transition: 'none' });
+      nav.bottomSheet(page('Are you sure?'), { transition: 'none' });
+      nav.toast('Saved', { background: '#0039C4', color: '#FFFFFF', fontSize: 14 });
+    });
+    await act(() => navigator.whenIdle());
+    // Covered pages stay mounted (their state lives on) but are not shown.
+    expect(screen.queryByText('Home')).toBeNull();
+    expect(screen.getByText('Home', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Details')).toBeTruthy();
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    expect(screen.getByTestId('toast')).toBeTruthy();
+  });
+
+  it('re-renders every shown screen when the locale changes', async () => {
+    render(createElement(NavigatorView));
+    act(() => {
+      nav.to(() => createElement(Text, null, tr('Home')), { name: 'home', transition: 'none' });
+    });
+    expect(screen.getByText('Home')).toBeTruthy();
+    act(() => locale.update('fr', 'FR'));
+    expect(screen.queryByText('Home')).toBeNull();
+  });
+});
+
+describe('back', () => {
+  it.each([
+    ['closes an open snack bar first', true, 2, true, 2],
+    ['pops when something lies beneath', false, 2, true, 1],
+    ['leaves the app on the last route', false, 1, false, 1],
+  ])('Android back %s', (_label, snackbar, depth, handled, after) => {
+    for (let i = 0; i < depth; i++) navigator.push(page(`p${i}`), { name: `p${i}` });
+    if (snackbar) overlay.showSnackbar('Saved', { background: '#000', color: '#fff', fontSize: 14 });
+    expect(handleBack()).toBe(handled);
+    expect(navigator.stack).toHaveLength(after);
+    expect(overlay.snackbar).toBeNull();
+  });
+
+  it("lets the top route's own handler decide", () => {
+    navigator.push(page('a'), { name: 'a' });
+    const onBack = jest.fn(() => true);
+    navigator.push(page('login'), { name: 'login', onBack });
+    expect(handleBack()).toBe(true);
+    expect(onBack).toHaveBeenCalled();
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it('the go-back action does nothing when nothing lies beneath', () => {
+    navigator.push(page('only'), { name: 'only' });
+    goBack();
+    expect(navigator.stack).toHaveLength(1);
+  });
+});
