@@ -27,7 +27,7 @@ beforeEach(() => {
   navigator.reset();
 });
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown): Record<string, unknown> => (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
 const required = (v: string) => (v ? null : 'Please enter a value');
 
 describe('app bars', () => {
