@@ -1,6 +1,8 @@
 // The device's push messaging: permission, device token, the notification
 // channel and the display of pushes that arrive in the foreground.
+import { oragId } from '../api_screens/account';
 import { debugLog } from '../helpar/debug_log';
+import { documentStore } from '../platform/documentStore';
 import { localNotifications } from '../platform/localNotifications';
 import { pushMessaging } from '../platform/pushMessaging';
 
@@ -23,9 +25,13 @@ export class NotificationsService {
   channel: typeof HIGH_IMPORTANCE_CHANNEL | null = null;
   readonly local = localNotifications;
 
+  /** Keeps the device's push token in the signed-in organizer's directory record. */
   async getToken(): Promise<void> {
     const token = await pushMessaging.getToken();
     this.token = token ?? '';
+    const id = oragId();
+    if (id === undefined || id === null) return;
+    await documentStore.setDoc(documentStore.doc('FestoraOrganizer', String(id)), { token: this.token }, { merge: true });
   }
 
   async loadFCM(): Promise<void> {

@@ -1,0 +1,59 @@
+// The cloud document store (chat rooms, messages, the chat directory, device
+// push tokens). Screens, controllers and services import this module only;
+// on the phone it resolves to documentStore.native.ts (Cloud Firestore), here
+// (web build, tests) to the in-memory store.
+//
+// The vocabulary, kept close to the Firestore modular API's:
+// - refs: `documentStore.collection("FestoraOrganizer")`,
+//   `documentStore.doc("Festora_Organization_rooms", roomId)`,
+//   `documentStore.collection(roomRef, "messages")`;
+// - writes: `setDoc` (replace, or `{ merge: true }`), `updateDoc` (existing
+//   documents only, dotted paths), `addDoc`, and `serverTimestamp()`;
+// - reads: `getDoc`, `getDocs`, and `onSnapshot` on a document or a query built
+//   with `query(ref, where(field, "==", value), orderBy(field, "asc"))`;
+//   `{ includeMetadataChanges: true }` adds the report in which a write of this
+//   device turns from pending to confirmed;
+// - failures carry a `code` ("not-found", "permission-denied", ...).
+// Values read back are plain objects, arrays, texts, numbers, booleans, null and
+// `Timestamp`; a `Date` written is stored as a `Timestamp`.
+
+import {
+  createMemoryDocumentStore,
+  MemoryTimestamp,
+  type MemoryDocumentStore,
+  type Timestamp as StoredTimestamp,
+  type TimestampConstructor,
+} from './memoryDocumentStore';
+
+export type {
+  CollectionRef,
+  DocRef,
+  DocSnapshot,
+  DocumentData,
+  DocumentStore,
+  DocumentStoreError,
+  DocumentStoreErrorCode,
+  FieldValue,
+  OrderByDirection,
+  Query,
+  QueryConstraint,
+  QueryDocSnapshot,
+  QuerySnapshot,
+  SetOptions,
+  SnapshotListenOptions,
+  SnapshotMetadata,
+  SnapshotObserver,
+  TimestampConstructor,
+  Unsubscribe,
+  WhereFilterOp,
+} from './memoryDocumentStore';
+
+export type Timestamp = StoredTimestamp;
+export const Timestamp: TimestampConstructor = MemoryTimestamp;
+
+/**
+ * The store of this build. Tests may use the extra handles of the in-memory
+ * store on it (`reset`, `settle`, `holdConfirmations`, `failNext`, ...); app code
+ * must stick to `DocumentStore`, which is all the phone's module offers.
+ */
+export const documentStore: MemoryDocumentStore = createMemoryDocumentStore();
