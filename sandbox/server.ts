@@ -256,7 +256,7 @@ class SandboxServer implements Sandbox {
 
     const handler = Object.hasOwn(this.endpoints, endpoint) ? this.endpoints[endpoint] : undefined;
     if (!handler) return sendJson(res, 404, failure(404, 'Unknown endpoint'));
-    if (method !== 'POST') return sendJson(res, 405, failure(405, 'Use POST'));
+    if (method !== 'POST' && method !== 'GET') return sendJson(res, 405, failure(405, 'Use POST or GET'));
     let reply: EndpointReply | undefined;
     try {
       reply = await handler(
@@ -315,6 +315,15 @@ class SandboxServer implements Sandbox {
         return sendJson(res, 200, { cookieValue: this.cookieValue });
       case 'GET state':
         return sendJson(res, 200, this.state);
+      case 'PATCH state': {
+        // Replaces whole top-level collections, e.g. {"settings": {...}}.
+        const body = parseJson(await readBody(req));
+        if (!body || typeof body !== 'object' || Array.isArray(body)) {
+          return sendJson(res, 400, { error: 'Send an object of collections as JSON' });
+        }
+        Object.assign(this.state, body);
+        return ok();
+      }
       default:
         return sendJson(res, 404, { error: `No control route ${key}` });
     }

@@ -17,8 +17,9 @@ import { plainRoute } from './helpar/navigation';
 import { NavigatorView } from './helpar/NavigatorView';
 import { provide } from './helpar/providers';
 import { onbording } from './intro_Screen/onbording';
-import { Login_screen } from './Login_flow/pushServiceStartup';
+import { Login_screen } from './Login_flow/Login_screen';
 import { initializeCloudApp } from './platform/cloudPlatform';
+import { loadAppFonts } from './platform/fonts';
 import { pushMessaging, type PushMessage } from './platform/pushMessaging';
 import { settings } from './settings';
 import { ColorNotifier } from './utils/dark_light_mode';
@@ -96,13 +97,18 @@ let started: Promise<void> | null = null;
 function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    started?.then(
-      () => {
-        plainRoute.push(() => createElement(onbording), { name: 'splash', transition: 'none' });
-        setReady(true);
-      },
-      (error) => debugLog('start-up failed: ' + errorText(error)),
-    );
+    started
+      ?.then(() =>
+        // A font that fails to load leaves the system font; the app still starts.
+        loadAppFonts().catch((error) => debugLog('fonts failed: ' + errorText(error))),
+      )
+      .then(
+        () => {
+          plainRoute.push(() => createElement(onbording), { name: 'splash', transition: 'none' });
+          setReady(true);
+        },
+        (error) => debugLog('start-up failed: ' + errorText(error)),
+      );
   }, []);
   return (
     <SafeAreaProvider>

@@ -1,4 +1,3 @@
-// One line per feature file of this folder; each such file exports
-// `endpoints: EndpointMap`. For example:
-//   export * as accounts from './accounts';
-export {};
+// One line per feature file of this folder; each exports `endpoints: EndpointMap`.
+export * as dashboard from './dashboard';
+export * as accounts from './accounts';

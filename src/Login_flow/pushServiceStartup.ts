@@ -20,5 +20,3 @@ export function initPlatformState(): void {
 export function tagPushUser(id: unknown): void {
   pushService.addTag('orag_id', String(id));
 }
-
-export const Login_screen = { initPlatformState };

@@ -7,6 +7,8 @@ import { overlay, type ToastStyle } from './overlay';
 
 type Screen = () => ReactElement;
 
+export const PLAIN_TOAST: ToastStyle = { background: '#323232', color: '#FFFFFF', fontSize: 14 };
+
 export const nav = {
   /** Opens a screen on top; settles with the result it is popped with. */
   to<T = unknown>(screen: Screen, options?: RouteOptions): Promise<T | undefined> {
@@ -42,6 +44,10 @@ export const nav = {
   },
   toast(text: string, style: ToastStyle): void {
     overlay.showToast(text, style);
+  },
+  /** The platform's default short toast, without the app's colours. */
+  plainToast(text: string): void {
+    overlay.showToast(text, PLAIN_TOAST);
   },
 };
 

@@ -27,3 +27,8 @@ export async function httpPost(url: string, request: HttpRequest): Promise<HttpR
   });
   return { status: response.status, text: await response.text() };
 }
+
+export async function httpGet(url: string, headers?: Record<string, string>): Promise<HttpReply> {
+  const response = await fetch(url, { method: 'GET', headers, credentials: 'same-origin' });
+  return { status: response.status, text: await response.text() };
+}

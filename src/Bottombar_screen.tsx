@@ -1,0 +1,295 @@
+// The shell a signed-in account works in: four tabs under a bottom bar with
+// the scan button docked in the middle, or, for a "SCANNER" account, only a
+// greeting bar and the scan button. While it lives it reports presence.
+import { createElement, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { accountType, storedLogin } from './api_screens/account';
+import { data_store } from './api_screens/data_store';
+import { DashboardController } from './controllers/Dashboard_controller';
+import { StatuswiseeventController } from './controllers/Statuswiseevent_controller';
+import { DashboardScreen } from './Dashboard/Dashboard_screen';
+import { MyPayoutScreen } from './Dashboard/payout/MyPayoutScreen';
+import { QrViewScreen } from './Dashboard/Qr View/QrViewScreen';
+import { Todayeventscreen } from './Dashboard/Today_event/Todayeventscreen';
+import { UserProvider } from './firebase/UserProvider';
+import { resetAccountData } from './helpar/accountReset';
+import { detach } from './helpar/debug_log';
+import { tr } from './helpar/locale';
+import { goBack, nav } from './helpar/navigation';
+import { readProvider, useProvider } from './helpar/providers';
+import { registry } from './helpar/registry';
+import { ScreenState, useScreenState } from './helpar/ScreenState';
+import { LoginScreen, loginRoute } from './Login_flow/Login_screen';
+import { exitApp } from './platform/appExit';
+import { appLifecycle, type LifecycleState } from './platform/appLifecycle';
+import { pushService } from './platform/pushService';
+import { ProfileScreen } from './Profile_Screen/ProfileScreen';
+import { appcolor, appGradient, bgcolor, BlackColor, greycolor, RedColor, WhiteColor } from './utils/Colors';
+import { fonts } from './utils/Custom_widget';
+import { ColorNotifier } from './utils/dark_light_mode';
+
+/** The selected tab, one integer for the whole process. */
+let selectedTabIndex = 0;
+
+export function getSelectedTabIndex(): number {
+  return selectedTabIndex;
+}
+
+/** Tests: as after a restart of the app. */
+export function resetSelectedTabIndexForTests(): void {
+  selectedTabIndex = 0;
+}
+
+interface Tab {
+  label: string;
+  icon: number;
+  /** Icon height as a share of the screen height. */
+  iconShare: number;
+  space?: { left?: number; right?: number };
+}
+
+// The two middle labels are padded on the side facing the scan button and
+// are not in the translation table, so they show as written.
+const TABS: Tab[] = [
+  { label: 'Home', icon: require('../assets/dashboard.png'), iconShare: 1 / 40 },
+  { label: 'Booking            ', icon: require('../assets/Bookmark1.png'), iconShare: 1 / 37, space: { right: 35 } },
+  { label: '           Payout', icon: require('../assets/Wallet.png'), iconShare: 1 / 35, space: { left: 35 } },
+  { label: 'Profile', icon: require('../assets/user.png'), iconShare: 1 / 35 },
+];
+
+export class _BottoBarScreenState extends ScreenState {
+  statuswiseeventController = registry.put(StatuswiseeventController, new StatuswiseeventController());
+  dashboardController = registry.put(DashboardController, new DashboardController());
+  pages: (() => ReactElement)[] = [
+    () => createElement(DashboardScreen),
+    () => createElement(Todayeventscreen, { title: 'Today event', mode: '2' }),
+    () => createElement(MyPayoutScreen, { mode: '2' }),
+    () => createElement(ProfileScreen),
+  ];
+  private removeObserver: (() => void) | null = null;
+
+  initState(): void {
+    this.getDarkMode();
+    this.removeObserver = appLifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
+    this._updateUserStatus(true);
+  }
+
+  dispose(): void {
+    this.stopObserving();
+  }
+
+  get isScanner(): boolean {
+    return accountType() === 'SCANNER';
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    this._updateUserStatus(state === 'resumed');
+  }
+
+  _updateUserStatus(isOnline: boolean): void {
+    const id = storedLogin()?.id;
+    if (id === undefined || id === null) return;
+    detach(readProvider(UserProvider).updateUserStatus(String(id), isOnline), 'presence');
+  }
+
+  onTab(index: number): void {
+    if (index === 1) this.statuswiseeventController.statuswiseevent('Today');
+    if (index === 2) this.dashboardController.dashboard();
+    this.setState(() => (selectedTabIndex = index));
+  }
+
+  openScanner(): void {
+    data_store.save('openCamera', true);
+    nav.to(() => createElement(QrViewScreen), { name: 'qr-view', durationMs: 1000 });
+  }
+
+  logoutSheet(): void {
+    nav.bottomSheet(() => createElement(LogoutSheet, { state: this }), { name: 'logout-sheet' });
+  }
+
+  /**
+   * Back to the log-in screen. The stored record and account kind stay; the
+   * account is reported offline, its push tag removed, and every controller
+   * drops the account's data so the next account never sees it.
+   */
+  logout(): void {
+    this.setState();
+    this.stopObserving();
+    this._updateUserStatus(false);
+    pushService.removeTag('orag_id');
+    resetAccountData();
+    const store = data_store.getData;
+    store.remove('Firstuser');
+    store.remove('Remember');
+    nav.offAll(() => createElement(LoginScreen), loginRoute);
+  }
+
+  private stopObserving(): void {
+    this.removeObserver?.();
+    this.removeObserver = null;
+  }
+}
+
+function LogoutSheet({ state }: { state: _BottoBarScreenState }) {
+  const notifier = useProvider(ColorNotifier);
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.sheet, { width, backgroundColor: notifier.containerColor }]} testID="logout-sheet">
+      <View style={{ height: 20 }} />
+      <Text style={styles.sheetTitle}>{tr('Logout')}</Text>
+      <View style={{ height: 20 }} />
+      <View style={styles.divider} />
+      <View style={{ height: 10 }} />
+      <Text style={[styles.sheetText, { color: notifier.isDark ? WhiteColor : BlackColor }]}>
+        {tr('Are you sure you want to log out?')}
+      </Text>
+      <View style={{ height: 10 }} />
+      <View style={styles.sheetButtons}>
+        <Pressable onPress={goBack} style={[styles.sheetButton, styles.cancelButton]} accessibilityRole="button">
+          <Text style={[styles.sheetButtonLabel, { color: appcolor }]}>{tr('Cancel')}</Text>
+        </Pressable>
+        <Pressable onPress={() => state.logout()} style={styles.sheetButton} accessibilityRole="button">
+          <LinearGradient {...appGradient} style={styles.sheetGradient}>
+            <Text style={[styles.sheetButtonLabel, { color: WhiteColor }]}>{tr('Yes, Logout')}</Text>
+          </LinearGradient>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function ScanButton({ state, scanner }: { state: _BottoBarScreenState; scanner: boolean }) {
+  return (
+    <View style={[styles.scanDock, scanner ? { bottom: 15 } : { bottom: 36, paddingLeft: 4 }]} pointerEvents="box-none">
+      <Pressable onPress={() => state.openScanner()} style={styles.scanButton} accessibilityLabel="Scan" testID="scan-button">
+        <Image source={require('../assets/qrcode,scan.png')} style={styles.scanIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+function GreetingBar({ state }: { state: _BottoBarScreenState }) {
+  const name = storedLogin()?.name;
+  return (
+    <View style={styles.greeting} testID="greeting-bar">
+      <Image source={require('../assets/Logo1.png')} style={styles.greetingLogo} />
+      <Text style={styles.greetingText} numberOfLines={1} ellipsizeMode="tail">
+        {'Hello, ' + (name ?? '')}
+      </Text>
+      <Pressable onPress={() => state.logoutSheet()} style={styles.logoutButton} accessibilityLabel="Logout" testID="shell-logout">
+        <Image source={require('../assets/logout.png')} style={[styles.logoutIcon, { tintColor: appcolor }]} />
+      </Pressable>
+      <View style={{ width: 10 }} />
+    </View>
+  );
+}
+
+function BottomBar({ state }: { state: _BottoBarScreenState }) {
+  const notifier = useProvider(ColorNotifier);
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.bottomBar, { backgroundColor: notifier.isDark ? BlackColor : WhiteColor }]} testID="bottom-bar">
+      {TABS.map((tab, index) => {
+        const selected = index === selectedTabIndex;
+        const colour = selected ? appcolor : greycolor;
+        return (
+          <Pressable
+            key={index}
+            onPress={() => state.onTab(index)}
+            style={[styles.tab, index === 2 && { backgroundColor: 'transparent' }]}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`tab-${index}`}
+          >
+            <Image
+              source={tab.icon}
+              resizeMode="contain"
+              style={{ height: height * tab.iconShare, width: height * tab.iconShare, tintColor: colour, marginLeft: tab.space?.left, marginRight: tab.space?.right }}
+            />
+            <Text style={[styles.tabLabel, { color: colour, fontFamily: selected ? fonts.bold : fonts.medium }]} numberOfLines={1}>
+              {index === 0 || index === 3 ? tr(tab.label) : tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function BottoBarScreen() {
+  const state = useScreenState(() => new _BottoBarScreenState());
+  useProvider(ColorNotifier);
+  const scanner = state.isScanner;
+  return (
+    <View style={styles.page} testID="shell">
+      {scanner ? (
+        <View style={[styles.page, { backgroundColor: WhiteColor }]}>
+          <GreetingBar state={state} />
+        </View>
+      ) : (
+        <>
+          <View style={styles.page} key={selectedTabIndex}>
+            {state.pages[selectedTabIndex]()}
+          </View>
+          <BottomBar state={state} />
+        </>
+      )}
+      <ScanButton state={state} scanner={scanner} />
+    </View>
+  );
+}
+
+/** The shell's route: back leaves the app. */
+export const shellRoute = {
+  name: 'shell',
+  onBack: () => {
+    exitApp();
+    return true;
+  },
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bottomBar: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  tabLabel: { fontSize: 12, marginTop: 4 },
+  scanDock: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  scanButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: appcolor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  scanIcon: { width: 26, height: 26 },
+  greeting: { height: 60, flexDirection: 'row', alignItems: 'flex-start', backgroundColor: WhiteColor },
+  greetingLogo: { width: 40, height: 40, marginLeft: 15, marginTop: 10, marginRight: 5, marginBottom: 10 },
+  greetingText: { flex: 1, alignSelf: 'center', color: appcolor, fontSize: 18, fontFamily: fonts.extraBold },
+  logoutButton: { width: 50, height: 50, borderRadius: 25, marginTop: 8, backgroundColor: bgcolor, alignItems: 'center', justifyContent: 'center' },
+  logoutIcon: { width: 25, height: 25 },
+  sheet: { height: 220, borderTopLeftRadius: 20, borderTopRightRadius: 20, alignItems: 'center' },
+  sheetTitle: { color: RedColor, fontSize: 20, fontFamily: fonts.bold },
+  divider: { alignSelf: 'stretch', marginHorizontal: 20, height: 1, backgroundColor: greycolor },
+  sheetText: { fontSize: 16, fontFamily: fonts.medium },
+  sheetButtons: { flexDirection: 'row', alignSelf: 'stretch' },
+  sheetButton: { flex: 1, height: 60, margin: 15, borderRadius: 45, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  cancelButton: { backgroundColor: '#0039C41A' },
+  sheetGradient: { alignSelf: 'stretch', flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sheetButtonLabel: { fontSize: 16, fontFamily: fonts.bold },
+});

@@ -1,0 +1,64 @@
+// The dashboard's controller: the server's report list, the earning figure,
+// and the facility and restriction lists the event editor keeps here.
+import { oragId } from '../api_screens/account';
+import { ApiWrapper, isAccepted, isEmptyReply, isObject } from '../api_screens/Api_werper';
+import { data_store } from '../api_screens/data_store';
+import { bodyText, debugLog, detach } from '../helpar/debug_log';
+import { FeatureController } from '../helpar/registry';
+import { Dashboardinfo } from '../models/Dashboardinfo_model';
+import { ReplyShapeError } from '../models/json';
+import { setCurrencyText } from '../utils/currency';
+
+export class DashboardController extends FeatureController {
+  static keptByRegistry = false;
+
+  isLoaded = false;
+  dashboardinfo: Dashboardinfo | null = null;
+  earning = '';
+  facilityInfo: unknown = null;
+  restrictionInfo: unknown = null;
+
+  constructor() {
+    super();
+    this.dashboard();
+  }
+
+  dashboard(): void {
+    const body = { orag_id: oragId() };
+    debugLog('=============== dashboard ================= ' + bodyText(body));
+    detach(ApiWrapper.dataPost('u_dashboard.php', body).then((reply) => this.take(reply)), 'dashboard');
+  }
+
+  private take(reply: unknown): void {
+    if (isEmptyReply(reply) || !isObject(reply)) return;
+    if (isAccepted(reply)) {
+      let info: Dashboardinfo;
+      try {
+        info = Dashboardinfo.fromJson(reply);
+      } catch (error) {
+        if (error instanceof ReplyShapeError) return debugLog('dashboard: unreadable reply: ' + error.message);
+        throw error;
+      }
+      const earnings = info.reportData.filter((r) => r.title === 'Earning');
+      if (earnings.some((r) => typeof r.reportData !== 'string')) return debugLog('dashboard: unreadable earning');
+      for (const item of earnings) {
+        this.earning = item.reportData as string;
+        setCurrencyText(data_store.getData.read('currency'));
+      }
+      this.dashboardinfo = info;
+    } else {
+      ApiWrapper.showToastMessage(reply.ResponseMsg as string);
+    }
+    this.isLoaded = true;
+    this.notify();
+  }
+
+  onAccountReset(): void {
+    this.dashboardinfo = null;
+    this.earning = '';
+    this.facilityInfo = null;
+    this.restrictionInfo = null;
+    this.isLoaded = false;
+    this.notify();
+  }
+}

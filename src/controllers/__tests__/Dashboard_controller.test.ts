@@ -1,0 +1,61 @@
+import { data_store } from '../../api_screens/data_store';
+import { overlay } from '../../helpar/overlay';
+import { currencyText, setCurrencyText } from '../../utils/currency';
+import { DashboardController } from '../Dashboard_controller';
+import { useSandbox } from '../../../test/sandboxApp';
+
+const app = useSandbox();
+
+async function settled(controller: DashboardController): Promise<void> {
+  await new Promise<void>((resolve) => {
+    const check = () => (controller.isLoaded ? resolve() : setTimeout(check, 5));
+    check();
+  });
+}
+
+beforeEach(async () => {
+  overlay.clear();
+  setCurrencyText('');
+  await data_store.restartForTests().open();
+  data_store.save('UserLogin', { id: '1', title: 'Festora Live Events' });
+  data_store.save('currency', '₹');
+});
+
+describe('DashboardController', () => {
+  it('loads at construction, keeps the reply and sets the earning and currency', async () => {
+    const c = new DashboardController();
+    await settled(c);
+    const [req] = app.sandbox.requestsTo('u_dashboard.php');
+    expect(req.rawBody).toBe('{"orag_id":"1"}');
+    expect(c.earning).toBe('2450');
+    expect(currencyText()).toBe('₹');
+    expect(c.dashboardinfo?.reportData).toHaveLength(15);
+    expect(Object.keys(c.dashboardinfo!.toJson())).toEqual(['ResponseCode', 'Result', 'ResponseMsg', 'report_data', 'withdraw_limit']);
+  });
+
+  it('shows a refusal, keeps the last accepted record and leaves the spinner', async () => {
+    const c = new DashboardController();
+    await settled(c);
+    const before = c.dashboardinfo;
+    app.sandbox.script('u_dashboard.php', { body: { ResponseCode: '401', Result: 'false', ResponseMsg: 'Blocked' } }, 1);
+    c.isLoaded = false;
+    c.dashboard();
+    await settled(c);
+    expect(c.dashboardinfo).toBe(before);
+    expect(overlay.toasts.map((t) => t.text)).toEqual(['Blocked']);
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: { ResponseCode: '500' } }],
+    ['an empty object', { body: {} }],
+    ['a report list that is not a list', { body: { ResponseCode: '200', Result: 'true', ResponseMsg: '', report_data: 'x', withdraw_limit: '1' } }],
+    ['an earning that is a number', { body: { ResponseCode: '200', Result: 'true', ResponseMsg: '', withdraw_limit: '1', report_data: [{ title: 'Earning', report_data: 5, url: 'e.png' }] } }],
+    ['a non-JSON body', { body: 'Fatal error' }],
+  ])('changes nothing on %s', async (_label, reply) => {
+    app.sandbox.script('u_dashboard.php', reply, 1);
+    const c = new DashboardController();
+    await new Promise((r) => setTimeout(r, 60));
+    expect([c.isLoaded, c.dashboardinfo, c.earning]).toEqual([false, null, '']);
+    expect(overlay.toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,91 @@
+import { overlay } from '../../helpar/overlay';
+import { BACKEND_NOTICE } from '../codeProviderCall';
+import { MsgOtpController } from '../msg_otp_controller';
+import { SmsTypeController } from '../sms_type_controller';
+import { TwilioOtpController } from '../twillio_otp_controller';
+import { useSandbox } from '../../../test/sandboxApp';
+
+const app = useSandbox();
+const toasts = () => overlay.toasts.map((t) => t.text);
+
+beforeEach(() => overlay.clear());
+
+describe('provider setting', () => {
+  it('is a GET without body, account id or cookie, with its own two headers', async () => {
+    app.sandbox.state.settings = { sms_type: 'Twilio', otp_auth: 'Yes' };
+    const reply = await new SmsTypeController().smsTypeApi();
+    expect(reply).toMatchObject({ SMS_TYPE: 'Twilio', otp_auth: 'Yes' });
+    const [req] = app.sandbox.requestsTo('sms_type.php');
+    expect([req.method, req.rawBody, req.headers['content-type'], req.headers.accept, req.headers.cookie]).toEqual([
+      'GET',
+      '',
+      'application/json',
+      'application/json',
+      undefined,
+    ]);
+  });
+
+  it.each([
+    ['a refusal shows nothing', { status: 200, body: { ResponseCode: '401', Result: 'false', ResponseMsg: 'no' } }, []],
+    ['a JSON true is not "true"', { status: 200, body: { ResponseCode: '200', Result: true, SMS_TYPE: 'Msg91' } }, []],
+    ['another status shows the fixed notice', { status: 500, body: { ResponseMsg: 'x' } }, [BACKEND_NOTICE]],
+  ])('%s and gives nothing', async (_label, reply, shown) => {
+    app.sandbox.script('sms_type.php', reply, 1);
+    await expect(new SmsTypeController().smsTypeApi()).resolves.toBeNull();
+    expect(toasts()).toEqual(shown);
+  });
+
+  it('fails without a notice when the reply is not JSON, whatever the status', async () => {
+    app.sandbox.script('sms_type.php', { status: 500, body: '<html>down</html>' }, 1);
+    await expect(new SmsTypeController().smsTypeApi()).rejects.toThrow(SyntaxError);
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe.each([
+  ['Msg91', 'msg_otp.php', () => new MsgOtpController().msgOtpApi('+919876543210')],
+  ['Twilio', 'twilio_otp.php', () => new TwilioOtpController().twilioOtpApi('+919876543210')],
+])('%s code request', (_provider, endpoint, call) => {
+  it('sends exactly the joined number and gives back the code, never logging it', async () => {
+    const reply = await call();
+    const sent = app.sandbox.state.sentCodes as Record<string, number>;
+    expect(reply?.otp).toBe(sent['+919876543210']);
+    const [req] = app.sandbox.requestsTo(endpoint);
+    expect(req.rawBody).toBe('{"mobile":"+919876543210"}');
+    expect(req.headers.cookie).toBeUndefined();
+    expect(app.log.join('\n')).not.toMatch(new RegExp(`\\b${reply?.otp}\\b`));
+    expect(app.log).toContain('----- {mobile: +919876543210}');
+  });
+
+  it('shows the refusal message as a plain toast', async () => {
+    app.sandbox.script(endpoint, { body: { ResponseCode: '401', Result: 'false', ResponseMsg: 'Number blocked' } }, 1);
+    await expect(call()).resolves.toBeNull();
+    expect(toasts()).toEqual(['Number blocked']);
+  });
+
+  it('shows "null" for a refusal without a message, and the notice on a JSON 500', async () => {
+    app.sandbox.script(endpoint, { body: { Result: 'false' } }, 1);
+    app.sandbox.script(endpoint, { status: 500, body: { Result: 'true' } }, 1);
+    await call();
+    await call();
+    expect(toasts()).toEqual(['null', BACKEND_NOTICE]);
+  });
+});
+
+describe('reply records', () => {
+  it('Twilio fails on a code given as text; Msg91 takes it unchanged', async () => {
+    const textCode = { ResponseCode: '200', Result: 'true', ResponseMsg: 'sent', otp: '123456' };
+    app.sandbox.script('twilio_otp.php', { body: textCode }, 1);
+    app.sandbox.script('msg_otp.php', { body: textCode }, 1);
+    await expect(new TwilioOtpController().twilioOtpApi('+15550001111')).rejects.toThrow(/otp/);
+    const msg = new MsgOtpController();
+    await expect(msg.msgOtpApi('+15550001111')).resolves.toMatchObject({ otp: '123456' });
+    expect(msg.msgOtpModel?.toJson()).toEqual({
+      ResponseCode: '200',
+      Result: 'true',
+      ResponseMsg: 'sent',
+      SMS_TYPE: null,
+      otp_auth: null,
+    });
+  });
+});
