@@ -47,6 +47,13 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
+/** Waits for the app's transitions to end, then takes the picture. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate('window.__appIdle ? window.__appIdle() : null');
+  await page.waitForTimeout(50);
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await settled(page);
   await page.screenshot({ path: path.join(SCREENSHOTS, name + '.png') });
 }

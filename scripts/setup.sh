@@ -13,14 +13,19 @@ ensure_node_modules() {
 # and running as root.
 find_chromium() {
   if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; then echo "$CHROMIUM_PATH"; return 0; fi
+  local found=""
   for name in chromium chromium-browser google-chrome; do
-    if command -v "$name" >/dev/null 2>&1; then command -v "$name"; return 0; fi
+    if command -v "$name" >/dev/null 2>&1; then found=$(command -v "$name"); break; fi
   done
+  # Debian's chromium, and fonts for the scripts and emoji the app shows.
   if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
-    echo "Installing Debian's chromium..." >&2
-    apt-get update -qq >&2 && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >&2
-    command -v chromium && return 0
+    if [ -z "$found" ] || ! dpkg -s fonts-noto-core fonts-noto-color-emoji >/dev/null 2>&1; then
+      echo "Installing Debian's chromium and fonts..." >&2
+      apt-get update -qq >&2 && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-core fonts-noto-color-emoji >&2
+      [ -n "$found" ] || found=$(command -v chromium)
+    fi
   fi
+  if [ -n "$found" ]; then echo "$found"; return 0; fi
   echo "No Chromium found: install Debian's 'chromium' package or set CHROMIUM_PATH to a Chromium binary." >&2
   return 1
 }

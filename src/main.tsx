@@ -3,7 +3,7 @@
 // with the splash screen as its first screen.
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { data_store } from './api_screens/data_store';
 import { FirebaseAccesstoken } from './firebase_accesstoken';
@@ -14,6 +14,7 @@ import { debugLog, detach, errorText } from './helpar/debug_log';
 import { get_di } from './helpar/get_di';
 import { locale } from './helpar/locale';
 import { plainRoute } from './helpar/navigation';
+import { navigator } from './helpar/navigator';
 import { NavigatorView } from './helpar/NavigatorView';
 import { provide } from './helpar/providers';
 import { onbording } from './intro_Screen/onbording';
@@ -121,6 +122,8 @@ function Root() {
 
 export function main(): void {
   started = startUp();
+  // Lets the browser journeys wait for transitions to end before they look.
+  if (Platform.OS === 'web') (globalThis as { __appIdle?: () => Promise<void> }).__appIdle = () => navigator.whenIdle();
   registerRootComponent(Root);
 }
 

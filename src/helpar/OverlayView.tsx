@@ -37,7 +37,7 @@ export function OverlayView() {
 }
 
 const styles = StyleSheet.create({
-  toastRow: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
+  toastRow: { position: 'absolute', left: 0, right: 0, bottom: 104, alignItems: 'center' },
   toast: { maxWidth: '85%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 22 },
   snackbar: { position: 'absolute', left: 12, right: 12, bottom: 16, borderRadius: 8, padding: 14 },
 });

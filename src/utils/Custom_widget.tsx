@@ -82,13 +82,8 @@ export function AppButton(
       style={[styles.appButton, { backgroundColor: gradient ? undefined : options.buttonColor }, options.margin1]}
       accessibilityRole="button"
     >
-      {gradient ? (
-        <LinearGradient {...gradient} style={[styles.fill, styles.centred, { borderRadius: 15 }]}>
-          {body}
-        </LinearGradient>
-      ) : (
-        body
-      )}
+      {gradient ? <LinearGradient {...gradient} style={[StyleSheet.absoluteFill, { borderRadius: 15 }]} /> : null}
+      {body}
     </Pressable>
   );
 }

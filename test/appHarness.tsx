@@ -1,0 +1,52 @@
+// A freshly started app for screen tests: empty navigator and registry, the
+// root notifiers, a fresh local store and an emptied document store.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import { createElement, type ReactElement } from 'react';
+import { data_store, type JsonValue } from '../src/api_screens/data_store';
+import { FirebaseProvider } from '../src/firebase/FirebaseProvider';
+import { UserProvider } from '../src/firebase/UserProvider';
+import { get_di } from '../src/helpar/get_di';
+import { navigator, type RouteOptions } from '../src/helpar/navigator';
+import { NavigatorView } from '../src/helpar/NavigatorView';
+import { overlay } from '../src/helpar/overlay';
+import { provide, resetProviders } from '../src/helpar/providers';
+import { registry } from '../src/helpar/registry';
+import { documentStore } from '../src/platform/documentStore';
+import { resetPreferencesForTests } from '../src/platform/preferences';
+import { ColorNotifier } from '../src/utils/dark_light_mode';
+
+export async function startApp(stored: Record<string, JsonValue> = {}) {
+  navigator.reset();
+  overlay.clear();
+  registry.clear();
+  resetProviders();
+  resetPreferencesForTests();
+  await AsyncStorage.clear();
+  const store = data_store.restartForTests();
+  await store.open();
+  for (const [key, value] of Object.entries(stored)) store.write(key, value);
+  const firestore = documentStore;
+  firestore.reset();
+  provide(ColorNotifier, () => new ColorNotifier());
+  provide(FirebaseProvider, () => new FirebaseProvider());
+  provide(UserProvider, () => new UserProvider(firestore));
+  await get_di.init();
+  const view = render(createElement(NavigatorView));
+  return { store, firestore, view };
+}
+
+/** Opens a screen as the first route, as start-up opens the splash screen. */
+export function open(screen: () => ReactElement, options: RouteOptions = {}, viaRegistry = false): void {
+  act(() => {
+    navigator.push(screen, { transition: 'none', ...options }, viaRegistry);
+  });
+}
+
+/** Lets replies arrive and transitions end. */
+export async function settle(ms = 30): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+    await navigator.whenIdle();
+  });
+}
