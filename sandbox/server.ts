@@ -3,6 +3,7 @@ import * as path from 'path';
 import { randomInt } from 'crypto';
 import type { AddressInfo } from 'net';
 import { endpoints as registeredEndpoints } from './endpoints';
+import { uploadedImage } from './endpoints/profile';
 import type { EndpointMap, EndpointReply } from './endpoints';
 import {
   JSON_TYPE,
@@ -90,6 +91,8 @@ export interface Sandbox {
 }
 
 const API_PATH = /^\/\/?orag_api\/([^?]*)$/;
+/** Photos uploaded through the API, shown under the server root (one or two slashes, as for the API). */
+const UPLOAD_PATH = /^\/\/?images\/uploads\/([\w.-]+)$/;
 const CONTROL_PREFIX = '/__sandbox/';
 
 export function randomCookieValue(): string {
@@ -227,6 +230,12 @@ class SandboxServer implements Sandbox {
       return this.control(req, res, pathname.slice(CONTROL_PREFIX.length), query);
     }
     const api = API_PATH.exec(pathname);
+    const upload = UPLOAD_PATH.exec(pathname);
+    if (upload && (method === 'GET' || method === 'HEAD')) {
+      const image = uploadedImage(this.state, upload[1]);
+      if (!image) return send(res, 404, 'Not found\n', 'text/plain; charset=utf-8');
+      return send(res, 200, method === 'HEAD' ? '' : image.bytes, image.contentType);
+    }
     if (!api && (method === 'GET' || method === 'HEAD')) {
       return serveStatic(this.staticDir, pathname, res);
     }

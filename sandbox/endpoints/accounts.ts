@@ -2,7 +2,7 @@
 import { randomInt } from 'crypto';
 import type { Account, SandboxState } from '../state';
 import { ok, refused } from './reply';
-import type { EndpointMap } from './types';
+import type { EndpointHandler, EndpointMap } from './types';
 
 export interface ProviderSettings {
   /** "Msg91", "Twilio" or "Firebase". */
@@ -34,6 +34,21 @@ function sendCode(state: SandboxState, mobile: unknown): number | null {
   return code;
 }
 
+function nextAccountId(state: SandboxState): string {
+  return String(state.accounts.reduce((max, a) => Math.max(max, Number(a.id) || 0), 0) + 1);
+}
+
+function accountWithNumber(state: SandboxState, ccode: unknown, mobile: unknown) {
+  return state.accounts.find((a) => a.ccode === ccode && a.mobile === mobile);
+}
+
+
+const codeRequest: EndpointHandler = ({ json }, state) => {
+  const otp = sendCode(state, json?.mobile);
+  if (otp === null) return refused('Invalid mobile number!');
+  return ok('Otp sent successfully!', { otp });
+};
+
 export const endpoints: EndpointMap = {
   'u_login_user.php': ({ json }, state) => {
     const account = state.accounts.find(
@@ -50,14 +65,40 @@ export const endpoints: EndpointMap = {
     const { sms_type, otp_auth } = providerSettings(state);
     return ok('Data load successfully!', { SMS_TYPE: sms_type, otp_auth });
   },
-  'msg_otp.php': ({ json }, state) => {
-    const otp = sendCode(state, json?.mobile);
-    if (otp === null) return refused('Invalid mobile number!');
-    return ok('Otp sent successfully!', { otp });
+  // Both providers answer with the code they sent, as the platform does.
+  'msg_otp.php': codeRequest,
+  'twilio_otp.php': codeRequest,
+
+  // "true" when the number is free.
+  'mobile_check.php': ({ json }, state) =>
+    accountWithNumber(state, json?.ccode, json?.mobile)
+      ? { json: { ResponseCode: '401', Result: 'false', ResponseMsg: 'Already Exist Mobile Number!' } }
+      : ok('New Number!'),
+  'u_reg_user.php': ({ json }, state) => {
+    const { name, email, mobile, ccode, password, img } = json ?? {};
+    if ([name, email, mobile, ccode, password].some((v) => typeof v !== 'string' || v === '')) {
+      return refused('All fields are required!');
+    }
+    if (state.accounts.some((a) => a.email === email)) return refused('Email Address Already Used!');
+    if (accountWithNumber(state, ccode, mobile)) return refused('Mobile Number Already Used!');
+    const account: Account = {
+      id: nextAccountId(state),
+      name,
+      title: name,
+      email,
+      mobile,
+      ccode,
+      img: typeof img === 'string' && img.length > 0 ? `images/profile/${Date.now()}.jpg` : '',
+      password,
+      type: 'Orgnizer',
+    };
+    state.accounts.push(account);
+    return ok('Sign Up Done Successfully!', { OragnizerLogin: loginRecord(account), currency: '₹' });
   },
-  'twilio_otp.php': ({ json }, state) => {
-    const otp = sendCode(state, json?.mobile);
-    if (otp === null) return refused('Invalid mobile number!');
-    return ok('Otp sent successfully!', { otp });
+  'u_forget_password.php': ({ json }, state) => {
+    const account = accountWithNumber(state, json?.ccode, json?.mobile);
+    if (!account || typeof json?.password !== 'string' || json.password === '') return refused('Mobile Not Matched!!');
+    account.password = json.password;
+    return ok('Password Changed Successfully!!');
   },
 };

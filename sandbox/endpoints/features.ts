@@ -1,3 +1,4 @@
 // One line per feature file of this folder; each exports `endpoints: EndpointMap`.
 export * as dashboard from './dashboard';
 export * as accounts from './accounts';
+export * as profile from './profile';

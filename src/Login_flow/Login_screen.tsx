@@ -24,7 +24,7 @@ import { FormContext, FormController, TextEditingController } from '../utils/for
 import { EyeIcon, EyeOffIcon } from '../utils/icons';
 import { initPlatformState, tagPushUser } from './pushServiceStartup';
 import { ResendCode } from './ResendCode';
-import { Singup } from './Singup';
+import { Singup } from './Sign_up';
 
 /** The account kinds the drop-down offers, shown and sent as written. */
 export const status = ['Orgnizer', 'SCANNER', 'MANAGER'] as const;

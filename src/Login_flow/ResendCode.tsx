@@ -1,24 +1,114 @@
-// The ResendCode screen.
-import { StyleSheet, View } from 'react-native';
+// The password reset's number entry: the number must be registered; then the
+// server's code step decides whether a code is sent first.
+import { createElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ApiWrapper, isObject } from '../api_screens/Api_werper';
+import { bodyText, debugLog, detach, errorText, maskText } from '../helpar/debug_log';
+import { tr } from '../helpar/locale';
+import { nav } from '../helpar/navigation';
 import { useProvider } from '../helpar/providers';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
-import { appbar } from '../utils/Custom_widget';
+import { httpPost } from '../platform/http';
+import { settings } from '../settings';
+import { appGradient, greycolor } from '../utils/Colors';
+import { AppButton, appbar, fonts, loaderButton } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
+import { ProviderControllers, showInvalidNumber } from './codeStep';
+import { ForgotPassword } from './Forgot_password';
+import { INITIAL_COUNTRY, PhoneNumberField, type PhoneNumber } from './PhoneNumberField';
+import { VerifyAccount } from './Verify_Account';
 
 export class _ResendCodeState extends ScreenState {
+  phone: PhoneNumber = { number: '', dialCode: '', country: INITIAL_COUNTRY };
+  isLoading = false;
+  providers = new ProviderControllers();
+
   initState(): void {
     this.getDarkMode();
+  }
+
+  onPhoneChanged(phone: PhoneNumber): void {
+    this.setState(() => (this.phone = phone));
+  }
+
+  private busy(value: boolean): void {
+    if (this.mounted) this.setState(() => (this.isLoading = value));
+    else this.isLoading = value;
+  }
+
+  onSendTap(): void {
+    if (this.phone.number === '') {
+      this.busy(false);
+      ApiWrapper.showToastMessage('Please Enter mobile number');
+      return;
+    }
+    this.busy(true);
+    detach(this.sendCode(), 'password reset');
+  }
+
+  /** Gives the reply text when the number is registered, nothing otherwise. */
+  async checkMobileNumber(mobile: string, ccode: string): Promise<string | null> {
+    const body = { ccode, mobile };
+    debugLog('mobile_check body: ' + bodyText(body));
+    const reply = await httpPost(settings().apiBase + 'mobile_check.php', { body: JSON.stringify(body) });
+    debugLog('mobile_check reply: ' + maskText(reply.text));
+    if (reply.status !== 200) return null;
+    const data: unknown = JSON.parse(reply.text);
+    if (!isObject(data) || typeof data.Result !== 'string') throw new TypeError('the number check reply is not readable');
+    if (data.Result === 'false') return reply.text;
+    ApiWrapper.showToastMessage(data.ResponseMsg as string);
+    return null;
+  }
+
+  private async sendCode(): Promise<void> {
+    try {
+      const { number, dialCode } = this.phone;
+      if ((await this.checkMobileNumber(number, dialCode)) === null) return;
+      const step = await this.providers.run(dialCode + number);
+      switch (step.kind) {
+        case 'no-code':
+          nav.to(() => createElement(ForgotPassword, { mobile: number, ccode: dialCode }));
+          return;
+        case 'sent':
+          nav.to(() =>
+            createElement(VerifyAccount, { otp: step.otp, ccode: dialCode, mobile: number, email: '', mode: 'ResendCode' }),
+          );
+          return;
+        default:
+          showInvalidNumber(step);
+      }
+    } catch (error) {
+      debugLog(errorText(error));
+    } finally {
+      this.busy(false);
+    }
   }
 }
 
 export function ResendCode() {
-  useScreenState(() => new _ResendCodeState());
+  const state = useScreenState(() => new _ResendCodeState());
   const notifier = useProvider(ColorNotifier);
   return (
-    <View style={[styles.page, { backgroundColor: notifier.background }]} testID="ResendCode-screen">
-      {appbar('')}
+    <View style={[styles.page, { backgroundColor: notifier.background }]} testID="resend-screen">
+      {appbar(tr('Resend Code'))}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.title, { color: notifier.textColor }]}>{tr('Phone Number')}</Text>
+        <Text style={styles.text}>{tr('We will call or send SMS to confirm your number.')}</Text>
+        <View style={styles.gap} />
+        <PhoneNumberField phone={state.phone} onChange={(p) => state.onPhoneChanged(p)} message={tr('please enter your phone number')} />
+      </ScrollView>
+      <View style={styles.footer}>
+        {state.isLoading ? loaderButton() : AppButton(tr('Send OTP'), appGradient, () => state.onSendTap())}
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 20 },
+  title: { fontFamily: fonts.bold, fontSize: 22 },
+  text: { fontFamily: fonts.medium, fontSize: 16, color: greycolor, marginTop: 8 },
+  gap: { height: 24 },
+  footer: { padding: 20 },
+});

@@ -1,29 +1,475 @@
-// The profile tab.
-import { StyleSheet, View } from 'react-native';
+// The profile tab: the account's photo, name and e-mail address above the
+// rows (notifications, language, dark mode, the content pages, account
+// deletion, log-out); the photo upload and the edit sheet.
+import { LinearGradient } from 'expo-linear-gradient';
+import { createElement, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { accountType, eraseLocalStore, storedLogin, storedPassword } from '../api_screens/account';
+import { BottoBarScreen, shellRoute } from '../Bottombar_screen';
 import { DashboardController } from '../controllers/Dashboard_controller';
+import { PageListController } from '../controllers/trems_condition_controller';
+import { UserProvider } from '../firebase/UserProvider';
+import { resetAccountData } from '../helpar/accountReset';
+import { debugLog, detach, errorText } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
-import { useProvider } from '../helpar/providers';
+import { goBack, nav, plainRoute } from '../helpar/navigation';
+import { navigator, type Route } from '../helpar/navigator';
+import { readProvider, useProvider } from '../helpar/providers';
 import { registry } from '../helpar/registry';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
+import { useNotifier } from '../helpar/useNotifier';
+import { LoginScreen, loginRoute } from '../Login_flow/Login_screen';
+import { getPreferences } from '../platform/preferences';
+import { pushMessaging } from '../platform/pushMessaging';
+import { pushService } from '../platform/pushService';
+import { settings } from '../settings';
+import { appcolor, appGradient, greycolor, hintGrey, RedColor, WhiteColor } from '../utils/Colors';
+import { fonts, GestButton, passwordtextfield, pickImageInto } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
-import { TitleBar } from '../utils/TitleBar';
+import { FormContext, FormController, TextEditingController } from '../utils/forms';
+import { LanguageScreen } from './language_screen';
+import { Loream } from './terms_condition';
+
+/** The toolkit's standard red, which the delete sheet's title uses. */
+const standardRed = '#F44336';
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** An absent, empty or "null" path has no photo on the server. */
+export function hasServerPhoto(path: string | null): path is string {
+  return path !== null && path !== '' && path !== 'null';
+}
 
 export class _ProfileScreenState extends ScreenState {
-  dashboardController = registry.put(DashboardController, new DashboardController());
+  switchValue = false;
+  pageListController = registry.find(PageListController);
+  formKey = new FormController();
+  nameController = new TextEditingController();
+  emailController = new TextEditingController();
+  pickedPath: string | null = null;
+  pickedBase64: string | null = null;
+  networkImage: string | null = null;
+  /** The shell this tab is shown in; the back action is this tab's only while it is on top. */
+  readonly shell: Route | null = navigator.top;
+  private removeBackListener: (() => void) | null = null;
+
+  constructor() {
+    super();
+    registry.put(DashboardController, new DashboardController());
+  }
 
   initState(): void {
     this.getDarkMode();
+    const record = storedLogin();
+    if (record) {
+      this.setState(() => {
+        this.nameController.text = textOf(accountType() === 'MANAGER' ? record.name : record.title);
+        this.emailController.text = textOf(record.email);
+        this.networkImage = typeof record.img === 'string' ? record.img : '';
+      });
+    }
+  }
+
+  didMount(): void {
+    if (this.removeBackListener) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => this.onBack());
+    this.removeBackListener = () => subscription.remove();
+  }
+
+  dispose(): void {
+    this.removeBackListener?.();
+    this.removeBackListener = null;
+  }
+
+  /** Loads the theme, and the switch with it when a choice is stored. */
+  getDarkMode(): void {
+    detach(async () => {
+      const preferences = await getPreferences();
+      const stored = preferences.getBool('setIsDark');
+      readProvider(ColorNotifier).setIsDark(stored ?? false);
+      if (stored !== undefined) this.setState(() => (this.switchValue = stored));
+    }, 'dark-mode load');
+  }
+
+  /**
+   * Back on this tab opens a new shell on top and closes nothing. Returns
+   * false, leaving the press to the screens above, when the shell is covered.
+   */
+  onBack(): boolean {
+    if (this.shell !== null && navigator.top !== this.shell) return false;
+    nav.to(() => createElement(BottoBarScreen), shellRoute);
+    return true;
+  }
+
+  /** What the picture shows: the picked file, the default image or the server's photo. */
+  get photo(): ImageSourcePropType {
+    if (this.pickedPath !== null) return { uri: this.pickedPath };
+    if (!hasServerPhoto(this.networkImage)) return require('../../assets/profile-default.png');
+    return { uri: settings().imageBase + this.networkImage };
+  }
+
+  async _openGallery(): Promise<void> {
+    if (!(await pickImageInto(this))) return;
+    detach(this.pageListController.updateProfileImage(this.pickedBase64 ?? ''), 'photo upload');
+    this.setState();
+  }
+
+  onSwitch(value: boolean): void {
+    this.setState(() => (this.switchValue = value));
+    detach(async () => {
+      const preferences = await getPreferences();
+      readProvider(ColorNotifier).setIsDark(value);
+      detach(preferences.setBool('setIsDark', value), 'dark-mode store');
+      this.setState();
+    }, 'dark-mode switch');
+  }
+
+  editProfileBottomSheet(): void {
+    detach(nav.bottomSheet(() => createElement(EditProfileSheet, { state: this }), { name: 'edit-profile-sheet' }), 'edit sheet');
+  }
+
+  logoutSheet(): void {
+    detach(nav.bottomSheet(() => createElement(LogoutSheet, { state: this }), { name: 'logout-sheet' }), 'log-out sheet');
+  }
+
+  deleteSheet(): void {
+    detach(nav.bottomSheet(() => createElement(DeleteSheet, { state: this }), { name: 'delete-sheet' }), 'delete sheet');
+  }
+
+  /**
+   * "Continue" in the edit sheet. The sheet is closed by identity once a
+   * reply has been handled: a second tap, or the sheet dismissed by hand
+   * while the request ran, must not close the screens beneath it.
+   */
+  async onContinue(sheet: Route | null): Promise<void> {
+    if (!this.formKey.validate()) return;
+    const password = await storedPassword();
+    const handled = await this.pageListController.editProfileApi(this.emailController.text, this.nameController.text, password);
+    if (handled && sheet !== null) nav.close(sheet);
+    this.setState();
+  }
+
+  _updateUserStatus(): void {
+    const id = storedLogin()?.id;
+    if (id === undefined || id === null) return;
+    detach(readProvider(UserProvider).updateUserStatus(String(id), false), 'presence');
+  }
+
+  /**
+   * Everything of the account leaves the phone except the dark-mode choice,
+   * which lives in the preference store.
+   */
+  async logout(): Promise<void> {
+    this._updateUserStatus();
+    pushService.removeTag('orag_id');
+    resetAccountData();
+    eraseLocalStore();
+    try {
+      await pushMessaging.deleteToken();
+    } catch (error) {
+      debugLog('FCM deleteToken failed: ' + errorText(error));
+    }
+    plainRoute.replace(() => createElement(LoginScreen), loginRoute);
+  }
+
+  deleteAccount(): void {
+    this._updateUserStatus();
+    detach(this.pageListController.deletAccount(), 'account deletion');
+  }
+
+  setting(label: string, icon: ImageSourcePropType, action: () => void): ReactElement {
+    return <SettingRow label={label} icon={icon} action={action} />;
   }
 }
 
-export function ProfileScreen() {
-  useScreenState(() => new _ProfileScreenState());
-  const notifier = useProvider(ColorNotifier);
+// ---------------------------------------------------------------- rows
+
+function Chevron({ color, size }: { color: string; size: number }) {
   return (
-    <View style={[styles.page, { backgroundColor: notifier.background }]} testID="profile-screen">
-      <TitleBar title={tr('Profile')} centred />
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M9.3 6.7 L14.6 12 L9.3 17.3" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+function SettingRow({ label, icon, action }: { label: string; icon: ImageSourcePropType; action: () => void }) {
+  const notifier = useProvider(ColorNotifier);
+  const { height } = useWindowDimensions();
+  return (
+    <View>
+      <Pressable onPress={action} style={[styles.row, { backgroundColor: notifier.containerColor }]} accessibilityRole="button" testID={`row-${label}`}>
+        <Image source={icon} resizeMode="contain" style={[styles.rowIcon, { tintColor: appcolor }]} />
+        <Text style={[styles.rowLabel, { color: notifier.textColor }]} numberOfLines={1}>
+          {label}
+        </Text>
+        {/* The chevron has a tap of its own that does nothing. */}
+        <Pressable onPress={() => {}} hitSlop={4} testID={`chevron-${label}`}>
+          <Chevron color={notifier.textColor} size={30} />
+        </Pressable>
+      </Pressable>
+      <View style={{ height: height * 0.02 }} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+function DarkModeRow({ state }: { state: _ProfileScreenState }) {
+  const notifier = useProvider(ColorNotifier);
+  const { height } = useWindowDimensions();
+  return (
+    <View>
+      <View style={[styles.row, { backgroundColor: notifier.containerColor }]} testID="row-dark-mode">
+        <Image
+          source={state.switchValue ? require('../../assets/moon.png') : require('../../assets/sun.png')}
+          resizeMode="contain"
+          style={[styles.rowIcon, { tintColor: appcolor }]}
+          testID={state.switchValue ? 'icon-moon' : 'icon-sun'}
+        />
+        <Text style={[styles.rowLabel, { color: notifier.textColor }]}>{tr('Dark Mode')}</Text>
+        <Switch
+          value={state.switchValue}
+          onValueChange={(value) => state.onSwitch(value)}
+          trackColor={{ true: appcolor, false: greycolor }}
+          thumbColor={WhiteColor}
+          {...{ activeThumbColor: WhiteColor }}
+          style={styles.switch}
+          accessibilityLabel={tr('Dark Mode')}
+          testID="dark-mode-switch"
+        />
+      </View>
+      <View style={{ height: height * 0.02 }} />
+    </View>
+  );
+}
+
+/** One row per content page, once the pages have been loaded. */
+function PageRows({ state }: { state: _ProfileScreenState }) {
+  const controller = useNotifier(state.pageListController);
+  if (!controller.isLoaded) {
+    return (
+      <View style={styles.spinner} testID="pages-loading">
+        <ActivityIndicator color={appcolor} />
+      </View>
+    );
+  }
+  const pages = controller.pageListData?.pagelist ?? [];
+  return (
+    <View testID="page-rows">
+      {pages.map((page, index) => (
+        <View key={index} style={styles.pageItem} testID="page-row">
+          {state.setting(page.title, require('../../assets/file.png'), () =>
+            nav.to(() => createElement(Loream, { title: page.title, description: page.description }), { name: 'page' }),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------- sheets
+
+function EditProfileSheet({ state }: { state: _ProfileScreenState }) {
+  const notifier = useProvider(ColorNotifier);
+  useNotifier(state.pageListController);
+  const { width, height } = useWindowDimensions();
+  // The sheet's own route, taken at its first build while it is on top.
+  const [sheet] = useState(() => navigator.top);
+  const fieldIcon = (source: ImageSourcePropType) => (
+    <Image source={source} style={[styles.fieldIcon, { tintColor: greycolor }]} />
+  );
+  return (
+    <View style={[styles.editSheet, { width, maxHeight: height * 0.9, backgroundColor: notifier.containerColor }]} testID="edit-profile-sheet">
+      <ScrollView contentContainerStyle={styles.editContent} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.sheetHeading, { color: notifier.textColor }]}>{tr('Edit Profile')}</Text>
+        <View style={styles.divider} />
+        <FormContext.Provider value={state.formKey}>
+          {passwordtextfield(null, state.nameController, false, (value) => (value ? null : tr('Please enter full name')), {
+            lebaltext: tr('Full Name'),
+            prefixIcon: fieldIcon(require('../../assets/user.png')),
+          })}
+          <View style={{ height: 15 }} />
+          {passwordtextfield(null, state.emailController, false, undefined, {
+            lebaltext: tr('Email'),
+            prefixIcon: fieldIcon(require('../../assets/mail.png')),
+          })}
+        </FormContext.Provider>
+        <View style={{ height: 20 }} />
+        {GestButton(
+          tr('Continue'),
+          () => detach(state.onContinue(sheet), 'profile edit'),
+          styles.gestLabel,
+          width - 30,
+          50,
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function ConfirmSheet(props: {
+  title: string;
+  titleColor: string;
+  question: string;
+  confirm: string;
+  onConfirm: () => void;
+  testID: string;
+}) {
+  const notifier = useProvider(ColorNotifier);
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.confirmSheet, { width, backgroundColor: notifier.containerColor }]} testID={props.testID}>
+      <View style={{ height: 20 }} />
+      <Text style={[styles.sheetHeading, { color: props.titleColor }]}>{props.title}</Text>
+      <View style={{ height: 20 }} />
+      <View style={styles.divider} />
+      <View style={{ height: 10 }} />
+      <Text style={[styles.question, { color: notifier.textColor }]}>{props.question}</Text>
+      <View style={{ height: 10 }} />
+      <View style={styles.sheetButtons}>
+        <Pressable onPress={goBack} style={[styles.sheetButton, { backgroundColor: notifier.button }]} accessibilityRole="button">
+          <Text style={[styles.sheetButtonLabel, { color: notifier.containerColor2 }]}>{tr('Cancel')}</Text>
+        </Pressable>
+        <Pressable onPress={props.onConfirm} style={styles.sheetButton} accessibilityRole="button">
+          <LinearGradient {...appGradient} style={styles.sheetGradient}>
+            <Text style={[styles.sheetButtonLabel, { color: WhiteColor }]}>{props.confirm}</Text>
+          </LinearGradient>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function LogoutSheet({ state }: { state: _ProfileScreenState }) {
+  return (
+    <ConfirmSheet
+      title={tr('Logout')}
+      titleColor={RedColor}
+      question={tr('Are you sure you want to log out?')}
+      confirm={tr('Yes, Logout')}
+      onConfirm={() => detach(state.logout(), 'log-out')}
+      testID="logout-sheet"
+    />
+  );
+}
+
+function DeleteSheet({ state }: { state: _ProfileScreenState }) {
+  return (
+    <ConfirmSheet
+      title={tr('Delete Account')}
+      titleColor={standardRed}
+      question={tr('Are you sure you want to delete account?')}
+      confirm={tr('Yes, Remove')}
+      onConfirm={() => state.deleteAccount()}
+      testID="delete-sheet"
+    />
+  );
+}
+
+// ---------------------------------------------------------------- screen
+
+function ProfileBar({ state }: { state: _ProfileScreenState }) {
+  const notifier = useProvider(ColorNotifier);
+  return (
+    <View style={[styles.bar, { backgroundColor: notifier.background }]}>
+      <Text style={[styles.barTitle, { color: notifier.textColor }]} numberOfLines={1}>
+        {tr('Profile')}
+      </Text>
+      <Pressable onPress={() => state.editProfileBottomSheet()} style={styles.barAction} accessibilityRole="button" testID="edit-profile">
+        <Text style={styles.barActionLabel}>{tr('Edit Profile')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Photo({ state }: { state: _ProfileScreenState }) {
+  const open = () => detach(state._openGallery(), 'photo change');
+  return (
+    <View style={styles.photoBox}>
+      <Pressable onPress={open} accessibilityLabel="Profile photo" testID="profile-photo">
+        <Image source={state.photo} style={styles.photo} testID="profile-photo-image" />
+      </Pressable>
+      <Pressable onPress={open} style={styles.penButton} accessibilityLabel="Change photo" testID="profile-photo-pen">
+        <LinearGradient {...appGradient} style={styles.penGradient}>
+          <Image source={require('../../assets/Pen.png')} style={styles.penIcon} />
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+export function ProfileScreen() {
+  const state = useScreenState(() => new _ProfileScreenState());
+  const notifier = useProvider(ColorNotifier);
+  return (
+    <View style={[styles.page, { backgroundColor: notifier.background }]} testID="profile-screen">
+      <ProfileBar state={state} />
+      <ScrollView bounces alwaysBounceVertical overScrollMode="always" contentContainerStyle={styles.content}>
+        <Photo state={state} />
+        <Text style={[styles.name, { color: notifier.textColor }]} testID="profile-name">
+          {state.nameController.text}
+        </Text>
+        <Text style={styles.email} testID="profile-email">
+          {state.emailController.text}
+        </Text>
+        <View style={{ height: 20 }} />
+        {/* The notification list is not part of the app yet; its screen opens from here once it is. */}
+        {state.setting(tr('Notification'), require('../../assets/message.png'), () => {})}
+        {state.setting(tr('Language'), require('../../assets/globe-earth.png'), () =>
+          nav.to(() => createElement(LanguageScreen), { name: 'language' }),
+        )}
+        <DarkModeRow state={state} />
+        <PageRows state={state} />
+        {state.setting(tr('Delete Account'), require('../../assets/trash.png'), () => state.deleteSheet())}
+        {state.setting(tr('Logout'), require('../../assets/logout.png'), () => state.logoutSheet())}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  barTitle: { flex: 1, fontFamily: fonts.bold, fontSize: 18 },
+  barAction: { paddingHorizontal: 16, height: 56, justifyContent: 'center' },
+  barActionLabel: { color: appcolor, fontFamily: fonts.bold, fontSize: 15 },
+  content: { paddingHorizontal: 15, paddingBottom: 30 },
+  photoBox: { width: 130, height: 130, alignSelf: 'center', marginTop: 10 },
+  photo: { width: 120, height: 120, borderRadius: 60, margin: 5 },
+  penButton: { position: 'absolute', right: 4, bottom: 4, width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  penGradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  penIcon: { width: 20, height: 20 },
+  name: { fontFamily: fonts.bold, fontSize: 20, textAlign: 'center', marginTop: 12 },
+  email: { fontFamily: fonts.medium, fontSize: 16, color: hintGrey, textAlign: 'center', marginTop: 6 },
+  row: { height: 50, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 8 },
+  rowIcon: { height: 25, width: 25, marginRight: 15 },
+  rowLabel: { flex: 1, fontFamily: fonts.bold, fontSize: 16, textAlign: 'left' },
+  switch: { transform: [{ scale: 0.7 }] },
+  spinner: { height: 70, alignItems: 'center', justifyContent: 'center' },
+  pageItem: { height: 70 },
+  editSheet: { borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
+  editContent: { padding: 15 },
+  sheetHeading: { fontFamily: fonts.bold, fontSize: 20, textAlign: 'center' },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: greycolor, marginVertical: 15, marginHorizontal: 5 },
+  fieldIcon: { width: 22, height: 22 },
+  gestLabel: { color: WhiteColor, fontFamily: fonts.bold, fontSize: 16 },
+  confirmSheet: { height: 220, borderTopLeftRadius: 20, borderTopRightRadius: 20, alignItems: 'center' },
+  question: { fontFamily: fonts.medium, fontSize: 16, textAlign: 'center', paddingHorizontal: 15 },
+  sheetButtons: { flexDirection: 'row', alignSelf: 'stretch' },
+  sheetButton: { flex: 1, height: 60, margin: 15, borderRadius: 45, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  sheetGradient: { alignSelf: 'stretch', flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sheetButtonLabel: { fontFamily: fonts.bold, fontSize: 16 },
+});

@@ -15,7 +15,7 @@ export function debugLog(line: string): void {
   sink(line);
 }
 
-const MASK = '********';
+export const MASK = '********';
 
 // Members whose values never reach the log.
 const SECRET_KEY = /pass(word)?|otp|code_?value|token|secret|private_?key|api_?key|authorization|cookie/i;

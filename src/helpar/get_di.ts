@@ -1,5 +1,8 @@
 // Start-up of the service registry: the preference store and the feature
 // controllers, each created at its first lookup, never here.
+import { DashboardController } from '../controllers/Dashboard_controller';
+import { StatuswiseeventController } from '../controllers/Statuswiseevent_controller';
+import { PageListController } from '../controllers/trems_condition_controller';
 import { getPreferences, PreferenceStore } from '../platform/preferences';
 import { registry, type Type } from './registry';
 
@@ -7,7 +10,11 @@ type Registration = [Type<unknown>, () => unknown];
 
 /** The feature controllers in the order they are registered. */
 function controllers(): Registration[] {
-  return [];
+  return [
+    [DashboardController, () => new DashboardController()],
+    [StatuswiseeventController, () => new StatuswiseeventController()],
+    [PageListController, () => new PageListController()],
+  ];
 }
 
 export const get_di = {

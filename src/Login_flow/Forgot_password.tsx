@@ -1,0 +1,121 @@
+// The new password, twice, sent with the number whose owner proved it.
+import { createElement } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ApiWrapper, isObject } from '../api_screens/Api_werper';
+import { debugLog, detach, errorText } from '../helpar/debug_log';
+import { tr } from '../helpar/locale';
+import { nav } from '../helpar/navigation';
+import { useProvider } from '../helpar/providers';
+import { ScreenState, useScreenState } from '../helpar/ScreenState';
+import { httpPost } from '../platform/http';
+import { settings } from '../settings';
+import { appcolor, appGradient, greycolor } from '../utils/Colors';
+import { AppButton, appbar, fonts, loaderButton, passwordtextfield } from '../utils/Custom_widget';
+import { ColorNotifier } from '../utils/dark_light_mode';
+import { FormContext, FormController, TextEditingController } from '../utils/forms';
+import { EyeIcon, EyeOffIcon } from '../utils/icons';
+import { LoginScreen, loginRoute } from './Login_screen';
+
+export interface ForgotPasswordProps {
+  mobile: string;
+  ccode: string;
+}
+
+export class _ForgotPasswordState extends ScreenState {
+  newPassword = new TextEditingController();
+  repeat = new TextEditingController();
+  hideNew = true;
+  hideRepeat = true;
+  isLoading = false;
+  form = new FormController();
+
+  constructor(readonly widget: ForgotPasswordProps) {
+    super();
+  }
+
+  initState(): void {
+    this.getDarkMode();
+  }
+
+  onResetTap(): void {
+    if (!this.form.validate()) return;
+    if (this.newPassword.text !== this.repeat.text) {
+      ApiWrapper.showToastMessage(tr('Please valid password'));
+      return;
+    }
+    this.setState(() => (this.isLoading = true));
+    detach(this.ForgetPasswordApi(this.widget.ccode, this.widget.mobile), 'password reset');
+  }
+
+  async ForgetPasswordApi(ccode: string, mobile: string): Promise<void> {
+    try {
+      const body = { mobile, ccode, password: this.newPassword.text };
+      const reply = await httpPost(settings().apiBase + 'u_forget_password.php', { body: JSON.stringify(body) });
+      if (reply.status !== 200) return;
+      const data: unknown = JSON.parse(reply.text);
+      if (!isObject(data) || typeof data.Result !== 'string' || typeof data.ResponseMsg !== 'string') {
+        throw new TypeError('the password reset reply is not readable');
+      }
+      this.done();
+      if (data.Result === 'true') nav.to(() => createElement(LoginScreen), loginRoute);
+      ApiWrapper.showToastMessage(data.ResponseMsg);
+    } catch (error) {
+      debugLog(errorText(error));
+    } finally {
+      this.done();
+    }
+  }
+
+  private done(): void {
+    if (this.mounted) this.setState(() => (this.isLoading = false));
+    else this.isLoading = false;
+  }
+}
+
+export function ForgotPassword(props: ForgotPasswordProps) {
+  const state = useScreenState(() => new _ForgotPasswordState(props));
+  const notifier = useProvider(ColorNotifier);
+  const required = (value: string) => (value ? null : tr('Please enter your Password'));
+  const lock = <Image source={require('../../assets/lock.png')} style={[styles.icon, { tintColor: greycolor }]} />;
+  const eye = (hidden: boolean, flip: () => void, label: string) => (
+    <Pressable onPress={flip} accessibilityLabel={label}>
+      {hidden ? <EyeOffIcon color={greycolor} /> : <EyeIcon color={appcolor} />}
+    </Pressable>
+  );
+  return (
+    <View style={[styles.page, { backgroundColor: notifier.background }]} testID="forgot-screen">
+      {appbar(tr('Forgot Password'))}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.title, { color: notifier.textColor }]}>{tr('Create Your New Password')}</Text>
+        <Text style={styles.text}>{tr('Your new password must be different from previous password.')}</Text>
+        <FormContext.Provider value={state.form}>
+          <View style={styles.gap} />
+          {passwordtextfield(null, state.newPassword, state.hideNew, required, {
+            lebaltext: tr('New Password'),
+            prefixIcon: lock,
+            suffixIcon: eye(state.hideNew, () => state.setState(() => (state.hideNew = !state.hideNew)), 'Show new password'),
+          })}
+          <View style={styles.gap} />
+          {passwordtextfield(null, state.repeat, state.hideRepeat, required, {
+            lebaltext: tr('Password'),
+            prefixIcon: lock,
+            suffixIcon: eye(state.hideRepeat, () => state.setState(() => (state.hideRepeat = !state.hideRepeat)), 'Show repeated password'),
+          })}
+        </FormContext.Provider>
+      </ScrollView>
+      <View style={styles.footer}>
+        {state.isLoading ? loaderButton() : AppButton(tr('Reset Password'), appGradient, () => state.onResetTap())}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 20 },
+  title: { fontFamily: fonts.bold, fontSize: 22 },
+  text: { fontFamily: fonts.medium, fontSize: 16, color: greycolor, marginTop: 8 },
+  gap: { height: 18 },
+  icon: { width: 25, height: 25 },
+  footer: { padding: 20 },
+});

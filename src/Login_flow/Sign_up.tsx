@@ -1,0 +1,221 @@
+// The sign-up: photo, phone number, name, e-mail and password; the number is
+// checked, then the server's code step decides whether a code is sent first.
+import { createElement } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ApiWrapper, isObject } from '../api_screens/Api_werper';
+import { SignUpController } from '../controllers/sign_up_controller';
+import { bodyText, debugLog, detach, errorText } from '../helpar/debug_log';
+import { tr } from '../helpar/locale';
+import { nav } from '../helpar/navigation';
+import { useProvider } from '../helpar/providers';
+import { registry } from '../helpar/registry';
+import { ScreenState, useScreenState } from '../helpar/ScreenState';
+import { httpPost } from '../platform/http';
+import { settings } from '../settings';
+import { appcolor, appGradient, greycolor, orangeColor, WhiteColor } from '../utils/Colors';
+import { AppButton, appbar, fonts, loaderButton, passwordtextfield, pickImageInto } from '../utils/Custom_widget';
+import { ColorNotifier } from '../utils/dark_light_mode';
+import { FormContext, FormController, TextEditingController } from '../utils/forms';
+import { EyeIcon, EyeOffIcon } from '../utils/icons';
+import { ProviderControllers, showInvalidNumber } from './codeStep';
+import { LoginScreen, loginRoute } from './Login_screen';
+import { INITIAL_COUNTRY, PhoneNumberField, type PhoneNumber } from './PhoneNumberField';
+import { VerifyAccount } from './Verify_Account';
+
+const required = (message: string) => (value: string) => (value ? null : message);
+
+export class _SingupState extends ScreenState {
+  name = new TextEditingController();
+  email = new TextEditingController();
+  password = new TextEditingController();
+  phone: PhoneNumber = { number: '', dialCode: '', country: INITIAL_COUNTRY };
+  pickedPath: string | null = null;
+  pickedBase64: string | null = null;
+  hide = true;
+  isLoading = false;
+  form = new FormController();
+  providers = new ProviderControllers();
+  signUpController = registry.put(SignUpController, new SignUpController());
+
+  initState(): void {
+    this.getDarkMode();
+    detach(this.providers.setting(), 'provider setting');
+  }
+
+  _openGallery(): void {
+    detach(pickImageInto(this), 'photo pick');
+  }
+
+  _toggle(): void {
+    this.setState(() => (this.hide = !this.hide));
+  }
+
+  onPhoneChanged(phone: PhoneNumber): void {
+    // The country on screen is the one sent, even when only the country changed.
+    this.setState(() => (this.phone = phone));
+  }
+
+  private busy(value: boolean): void {
+    if (this.mounted) this.setState(() => (this.isLoading = value));
+    else this.isLoading = value;
+  }
+
+  onSignUpTap(): void {
+    if (!this.form.validate()) return;
+    if (!this.pickedBase64) {
+      this.busy(false);
+      ApiWrapper.showToastMessage('Please Upload Image!');
+      return;
+    }
+    if (this.isLoading) return;
+    this.busy(true);
+    detach(this.signUp(), 'sign-up');
+  }
+
+  /** Gives the reply text when the status is 200, nothing otherwise. */
+  async checkMobileNumber(mobile: string, ccode: string): Promise<string | null> {
+    const body = { ccode, mobile };
+    debugLog('-----------------==============' + bodyText(body));
+    try {
+      const reply = await httpPost(settings().apiBase + 'mobile_check.php', { body: JSON.stringify(body) });
+      return reply.status === 200 ? reply.text : null;
+    } catch (error) {
+      debugLog(errorText(error));
+      return null;
+    }
+  }
+
+  private async signUp(): Promise<void> {
+    try {
+      const { number, dialCode } = this.phone;
+      const text = await this.checkMobileNumber(number, dialCode);
+      if (text === null) return;
+      const reply: unknown = JSON.parse(text);
+      if (!isObject(reply) || typeof reply.Result !== 'string' || typeof reply.ResponseMsg !== 'string') {
+        throw new TypeError('the number check reply is not readable');
+      }
+      ApiWrapper.showToastMessage(reply.ResponseMsg);
+      if (reply.Result !== 'true') return;
+
+      const step = await this.providers.run(dialCode + number);
+      const typed = [this.name.text, this.email.text, number, dialCode, this.pickedBase64 ?? '', this.password.text] as const;
+      switch (step.kind) {
+        case 'no-code':
+          await this.signUpController.register(...typed);
+          return;
+        case 'sent':
+          nav.to(() =>
+            createElement(VerifyAccount, {
+              otp: step.otp,
+              name: typed[0],
+              email: typed[1],
+              password: typed[5],
+              ccode: dialCode,
+              mobile: number,
+              img: typed[4],
+              mode: 'Signup',
+            }),
+          );
+          return;
+        default:
+          showInvalidNumber(step);
+      }
+    } catch (error) {
+      debugLog(errorText(error));
+    } finally {
+      this.busy(false);
+    }
+  }
+}
+
+export function Singup() {
+  const state = useScreenState(() => new _SingupState());
+  const notifier = useProvider(ColorNotifier);
+  const icon = (source: number) => <Image source={source} style={[styles.icon, { tintColor: greycolor }]} />;
+  return (
+    <View style={[styles.page, { backgroundColor: notifier.background }]} testID="signup-screen">
+      {appbar(tr('Sign Up'))}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable onPress={() => state._openGallery()} style={styles.photoArea} accessibilityLabel="Photo" testID="signup-photo">
+          <View style={styles.photoCircle}>
+            <Image
+              source={state.pickedPath ? { uri: state.pickedPath } : require('../../assets/Ellipse.png')}
+              style={styles.photo}
+              resizeMode="cover"
+            />
+          </View>
+          <View style={styles.badge}>
+            <Image source={require('../../assets/Pen.png')} style={styles.pen} />
+          </View>
+        </Pressable>
+        <Text style={[styles.title, { color: notifier.textColor }]}>{tr('Welcome Back! 👋')}</Text>
+        <Text style={styles.subtitle}>{tr('Sign up to your account')}</Text>
+        <FormContext.Provider value={state.form}>
+          <View style={styles.gap} />
+          <PhoneNumberField
+            phone={state.phone}
+            onChange={(phone) => state.onPhoneChanged(phone)}
+            message={tr('please enter your phone number ')}
+            inForm
+          />
+          <View style={styles.gap} />
+          {passwordtextfield(null, state.name, false, required(tr('Please enter your Full name')), {
+            lebaltext: tr('Full Name'),
+            prefixIcon: icon(require('../../assets/phonenum.png')),
+          })}
+          <View style={styles.gap} />
+          {passwordtextfield(null, state.email, false, required(tr('Please enter your Email')), {
+            lebaltext: tr('Email address'),
+            prefixIcon: icon(require('../../assets/mail.png')),
+          })}
+          <View style={styles.gap} />
+          {passwordtextfield(null, state.password, state.hide, required(tr('Please enter your password')), {
+            lebaltext: tr('Password'),
+            prefixIcon: icon(require('../../assets/lock.png')),
+            suffixIcon: (
+              <Pressable onPress={() => state._toggle()} accessibilityLabel="Show password" testID="toggle-password">
+                {state.hide ? <EyeOffIcon color={greycolor} /> : <EyeIcon color={orangeColor} />}
+              </Pressable>
+            ),
+          })}
+        </FormContext.Provider>
+        <View style={styles.footer}>
+          {state.isLoading ? loaderButton() : AppButton(tr('Sign up'), appGradient, () => state.onSignUpTap())}
+          <View style={styles.loginRow}>
+            <Text style={[styles.rowText, { color: greycolor }]}>{tr('Already have account?')}</Text>
+            <Pressable onPress={() => nav.to(() => createElement(LoginScreen), loginRoute)} testID="to-login">
+              <Text style={[styles.rowText, { color: appcolor, fontFamily: fonts.bold }]}>{tr(' Log In')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 20 },
+  photoArea: { width: 170, height: 170, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  photoCircle: { width: 135, height: 135, borderRadius: 67.5, backgroundColor: WhiteColor, overflow: 'hidden' },
+  photo: { width: 135, height: 135 },
+  badge: {
+    position: 'absolute',
+    right: 22,
+    bottom: 22,
+    width: 45,
+    height: 45,
+    borderRadius: 22.5,
+    backgroundColor: appcolor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pen: { width: 25, height: 25 },
+  title: { fontFamily: fonts.bold, fontSize: 22, marginTop: 8 },
+  subtitle: { fontFamily: fonts.medium, fontSize: 16, color: greycolor, marginTop: 6 },
+  gap: { height: 16 },
+  icon: { width: 25, height: 25 },
+  footer: { marginTop: 28 },
+  loginRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
+  rowText: { fontFamily: fonts.medium, fontSize: 15 },
+});

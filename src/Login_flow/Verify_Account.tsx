@@ -1,0 +1,246 @@
+// The code-entry screen: the user types the one-time code a provider sent.
+// In mode "Signup" a matching code registers the account; in "ResendCode" it
+// opens the new-password screen. The expected code stays in memory only.
+import { createElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ApiWrapper } from '../api_screens/Api_werper';
+import { SignUpController } from '../controllers/sign_up_controller';
+import { debugLog, detach, MASK } from '../helpar/debug_log';
+import { tr } from '../helpar/locale';
+import { nav } from '../helpar/navigation';
+import { useProvider } from '../helpar/providers';
+import { registry } from '../helpar/registry';
+import { ScreenState, useScreenState } from '../helpar/ScreenState';
+import { OtpField } from '../platform/otpField';
+import { phoneVerification } from '../platform/phoneVerification';
+import { appcolor, appGradient, greycolor } from '../utils/Colors';
+import { AppButton, appbar, fonts } from '../utils/Custom_widget';
+import { ColorNotifier } from '../utils/dark_light_mode';
+import { ProviderControllers, showInvalidNumber } from './codeStep';
+import { ForgotPassword } from './Forgot_password';
+import { initPlatformState } from './pushServiceStartup';
+
+export interface VerifyAccountProps {
+  otp: string;
+  ccode: string;
+  mobile: string;
+  name?: string | null;
+  email?: string | null;
+  password?: string | null;
+  img?: string | null;
+  mode: 'Signup' | 'ResendCode';
+}
+
+export const COUNTDOWN_SECONDS = 30;
+export const VERIFICATION_TIMEOUT_MS = 60_000;
+
+export class _VerifyAccountState extends ScreenState {
+  code = '';
+  codeError: string | null = null;
+  mode = '';
+  secondsLeft = COUNTDOWN_SECONDS;
+  resendEnabled = false;
+  timer: ReturnType<typeof setInterval> | null = null;
+  isLoading = false;
+  verificationId = '';
+  /** The code to expect; dropped once it has been used. */
+  private expected: string | null;
+  providers = new ProviderControllers();
+  signUpController = registry.put(SignUpController, new SignUpController());
+
+  constructor(readonly widget: VerifyAccountProps) {
+    super();
+    this.expected = widget.otp;
+  }
+
+  initState(): void {
+    this.startTimer();
+    this.getDarkMode();
+    this.setState(() => (this.mode = this.widget.mode));
+    debugLog('---------- otpCode ---------- ' + MASK);
+    debugLog('---------- verrification ---------- ' + this.mode);
+  }
+
+  dispose(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  startTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = setInterval(() => {
+      this.setState(() => {
+        if (this.secondsLeft < 1) {
+          this.resendEnabled = true;
+          clearInterval(this.timer!);
+          this.timer = null;
+        } else {
+          this.secondsLeft -= 1;
+        }
+      });
+    }, 1000);
+  }
+
+  get countdownText(): string {
+    return tr(' ' + this.secondsLeft + ' Seconds');
+  }
+
+  onCodeChanged(code: string): void {
+    this.setState(() => {
+      this.code = code;
+      this.codeError = code === '' ? tr('Please enter your otp') : null;
+    });
+  }
+
+  private loading(value: boolean): void {
+    if (this.mounted) this.setState(() => (this.isLoading = value));
+    else this.isLoading = value;
+  }
+
+  /** The typed code matches the one sent, or the phone verification confirms it. */
+  private async matches(code: string): Promise<boolean> {
+    if (this.expected !== null && code === this.expected) return true;
+    if (this.verificationId && code) return phoneVerification.confirmCode(this.verificationId, code);
+    return false;
+  }
+
+  onVerifyTap(): void {
+    detach(this.verify(), 'code check');
+  }
+
+  async verify(): Promise<void> {
+    this.loading(true);
+    try {
+      const code = this.code;
+      if (!(await this.matches(code))) {
+        this.loading(false);
+        ApiWrapper.showToastMessage(tr('Please enter your valid OTP'));
+        return;
+      }
+      this.expected = null;
+      this.verificationId = '';
+      this.setState(() => (this.code = ''));
+      await this.afterCode(true);
+    } catch (error) {
+      this.loading(false);
+      ApiWrapper.showToastMessage(tr('Please enter your valid OTP'));
+      debugLog(String(error));
+    }
+  }
+
+  /** What follows a confirmed code, or a code step the server switched off. */
+  private async afterCode(withLoader: boolean): Promise<void> {
+    const w = this.widget;
+    if (this.mode === 'Signup') {
+      const registering = this.signUpController.register(w.name ?? '', w.email ?? '', w.mobile, w.ccode, w.img ?? '', w.password ?? '');
+      if (!withLoader) return detach(registering, 'registration');
+      initPlatformState();
+      await registering;
+      this.loading(false);
+    } else {
+      nav.to(() => createElement(ForgotPassword, { mobile: w.mobile, ccode: w.ccode }));
+      this.loading(false);
+    }
+  }
+
+  _resendCode(): void {
+    const step = this.providers.run(this.widget.ccode + this.widget.mobile, true);
+    this.setState(() => {
+      this.secondsLeft = COUNTDOWN_SECONDS;
+      this.resendEnabled = false;
+    });
+    this.startTimer();
+    detach(
+      step.then(async (result) => {
+        switch (result.kind) {
+          case 'no-setting':
+            return;
+          case 'no-code':
+            return this.afterCode(false);
+          case 'firebase':
+            await this.sendOTP(this.widget.ccode, this.widget.mobile);
+            return;
+          case 'sent':
+            this.setState(() => (this.expected = result.otp));
+            return;
+          default:
+            showInvalidNumber(result);
+        }
+      }),
+      'code resend',
+    );
+  }
+
+  /** Has the phone verification send its own code; its id confirms the code later. */
+  async sendOTP(ccode: string, mobile: string): Promise<boolean> {
+    void phoneVerification.verifyPhoneNumber(ccode + mobile, {
+      timeoutMs: VERIFICATION_TIMEOUT_MS,
+      onCodeSent: (verificationId) => (this.verificationId = verificationId),
+      onFailed: (error) => debugLog('phone verification failed: ' + error.code),
+    });
+    debugLog('_verificationId: ' + (this.verificationId ? MASK : ''));
+    return true;
+  }
+
+  initPlatformState(): void {
+    initPlatformState();
+  }
+}
+
+export function VerifyAccount(props: VerifyAccountProps) {
+  const state = useScreenState(() => new _VerifyAccountState(props));
+  const notifier = useProvider(ColorNotifier);
+  return (
+    <View style={[styles.page, { backgroundColor: notifier.background }]} testID="verify-screen">
+      {appbar(tr('Verify Otp'))}
+      <View style={styles.content}>
+        <Text style={[styles.title, { color: notifier.textColor }]}>{tr('Verify Account')}</Text>
+        <Text style={styles.text}>
+          {tr('Please, enter the verification code we send to your mobile')}
+          <Text style={[styles.number, { color: notifier.textColor }]}>{'  ' + props.ccode + ' ' + props.mobile}</Text>
+        </Text>
+        <View style={styles.gap} />
+        <OtpField
+          length={6}
+          value={state.code}
+          onChange={(code) => state.onCodeChanged(code)}
+          onCompleted={() => debugLog('Completed')}
+          textColor="#000000"
+          borderColor={appcolor}
+          activeColor={appcolor}
+        />
+        {state.codeError ? <Text style={styles.error}>{state.codeError}</Text> : null}
+        <View style={styles.gap} />
+        {state.resendEnabled ? (
+          <Pressable onPress={() => state._resendCode()} testID="resend-code">
+            <Text style={[styles.resend, { color: notifier.textColor }]}>{tr('Resend code?')}</Text>
+          </Pressable>
+        ) : (
+          <Text style={styles.countdown} testID="countdown">
+            {state.countdownText}
+          </Text>
+        )}
+      </View>
+      <View style={styles.footer}>{AppButton(tr('Verify Account'), appGradient, () => state.onVerifyTap())}</View>
+      {state.isLoading ? (
+        <View style={styles.spinner} pointerEvents="auto">
+          <ActivityIndicator color={appcolor} size="large" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 20 },
+  title: { fontFamily: fonts.bold, fontSize: 22 },
+  text: { fontFamily: fonts.medium, fontSize: 16, color: greycolor, marginTop: 10, maxWidth: '80%' },
+  number: { fontFamily: fonts.bold, fontSize: 16 },
+  gap: { height: 24 },
+  error: { color: '#D32F2F', fontSize: 12, marginTop: 6 },
+  resend: { fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
+  countdown: { fontFamily: fonts.bold, fontSize: 16, color: appcolor, textAlign: 'center' },
+  footer: { position: 'absolute', left: 20, right: 20, bottom: 30 },
+  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

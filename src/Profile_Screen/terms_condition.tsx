@@ -1,0 +1,55 @@
+// One content page of the server: its title and its HTML, always in the
+// light colours whatever the theme.
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { goBack } from '../helpar/navigation';
+import { ScreenState, useScreenState } from '../helpar/ScreenState';
+import { HtmlView } from '../platform/htmlView';
+import { bgcolor, BlackColor } from '../utils/Colors';
+import { fonts } from '../utils/Custom_widget';
+import { BackArrowIcon } from '../utils/icons';
+
+const BAR_HEIGHT = 56;
+
+export class _LoreamState extends ScreenState {}
+
+export function Loream({ title, description }: { title?: string | null; description?: string | null }) {
+  useScreenState(() => new _LoreamState());
+  const { width, height } = useWindowDimensions();
+  const textStyle = { color: BlackColor, fontFamily: fonts.normal, fontSize: height / 50 };
+  const gap = height / 30;
+  return (
+    <View style={[styles.page, { backgroundColor: bgcolor }]} testID="page-screen">
+      <View style={[styles.bar, { backgroundColor: bgcolor }]}>
+        <Pressable onPress={goBack} style={styles.back} accessibilityLabel="Back" testID="page-back">
+          <BackArrowIcon color={BlackColor} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {title ?? ''}
+        </Text>
+      </View>
+      <ScrollView style={styles.page}>
+        <View style={{ height: gap }} />
+        <View style={{ marginHorizontal: width / 20 }}>
+          {description ? (
+            <HtmlView
+              html={description}
+              textColor={BlackColor}
+              backgroundColor={bgcolor}
+              // A web view on the phone needs a box of its own; it scrolls inside it.
+              style={{ height: height - BAR_HEIGHT - gap }}
+            />
+          ) : (
+            <Text style={textStyle}>{''}</Text>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: BlackColor, fontFamily: fonts.medium, fontSize: 18, fontWeight: '900', marginRight: 16 },
+});

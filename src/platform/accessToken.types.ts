@@ -1,0 +1,17 @@
+export interface ServiceAccount {
+  clientEmail: string;
+  /** PKCS#8 PEM ("-----BEGIN PRIVATE KEY-----"), as in the service account's JSON. */
+  privateKeyPem: string;
+  tokenUri: string;
+  /** Space-separated OAuth scopes. */
+  scope: string;
+}
+
+export interface AccessToken {
+  accessToken: string;
+  /** Seconds the token is valid for, from when it was issued. */
+  expiresIn: number;
+}
+
+/** Exchanges a signed assertion for an access token; rejects with a message free of key and token. */
+export type FetchAccessToken = (account: ServiceAccount) => Promise<AccessToken>;

@@ -1,0 +1,44 @@
+// Server HTML on the phone, in a web view that can do nothing but show it:
+// no JavaScript, no file access, no second windows, a content security policy
+// in the page, and the markup sanitised before it gets there.
+//
+// Every navigation comes to onShouldStartLoadWithRequest (originWhitelist is
+// '*' on purpose): with a narrower list the library itself hands any address
+// outside it to Linking, past our check. Only the page itself (about:blank)
+// may load; a web link goes to the URL opener, anything else is refused.
+import { useCallback, useMemo } from 'react';
+import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type { HtmlViewProps } from './htmlView.types';
+import { htmlDocument, sanitizeHtml } from './sanitizeHtml';
+import { urlOpener } from './urlOpener';
+import { isWebUrl } from './webUrl';
+
+export type { HtmlViewProps } from './htmlView.types';
+
+export function HtmlView({ html, textColor, backgroundColor, style }: HtmlViewProps) {
+  const source = useMemo(
+    () => ({ html: htmlDocument(sanitizeHtml(html), { textColor, backgroundColor }) }),
+    [html, textColor, backgroundColor],
+  );
+  const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
+    if (request.url === 'about:blank' || request.url.startsWith('about:blank#')) return true;
+    if (isWebUrl(request.url)) void urlOpener.openUrl(request.url);
+    return false;
+  }, []);
+  return (
+    <WebView
+      originWhitelist={['*']}
+      source={source}
+      javaScriptEnabled={false}
+      domStorageEnabled={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      // target="_blank" links then arrive as navigations, not new windows.
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      style={[{ backgroundColor: 'transparent', flex: 1 }, style]}
+    />
+  );
+}

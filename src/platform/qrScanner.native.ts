@@ -1,0 +1,29 @@
+// The QR scanner on the phone: the camera module's own ML Kit decoder, which
+// needs no preparation.
+import { createElement } from 'react';
+import { CameraView } from 'expo-camera';
+import type { QrScannerProps } from './qrScanner.types';
+import { QrScannerView } from './qrScannerView';
+
+export type { CameraAvailable, QrScannerProps } from './qrScanner.types';
+export { CAMERA_REFUSED, createRepeatFilter, NO_CAMERA } from './qrScannerView';
+
+/**
+ * Android's camera module cannot answer whether a camera exists (the call is
+ * not implemented there). Nearly every phone has one, so "unknown" counts as
+ * yes and a missing camera shows as a mount error instead.
+ */
+export async function cameraAvailable(): Promise<boolean> {
+  try {
+    return await CameraView.isAvailableAsync();
+  } catch {
+    return true;
+  }
+}
+
+/** Nothing to prepare on the phone; kept so start-up code is the same on both builds. */
+export function prepareQrScanner(): void {}
+
+export function QrScanner(props: QrScannerProps) {
+  return createElement(QrScannerView, { ...props, cameraAvailable });
+}

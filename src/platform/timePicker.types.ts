@@ -1,0 +1,9 @@
+export interface TimeOfDay {
+  /** 0-23 */
+  hour: number;
+  /** 0-59 */
+  minute: number;
+}
+
+/** Shows the time picker at `initial`; the chosen time, or null when the user cancels. */
+export type PickTime = (initial: TimeOfDay) => Promise<TimeOfDay | null>;
