@@ -1,6 +1,6 @@
 // The new password, twice, sent with the number whose owner proved it.
 import { createElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { ApiWrapper, isObject } from '../api_screens/Api_werper';
 import { debugLog, detach, errorText } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
@@ -10,10 +10,11 @@ import { ScreenState, useScreenState } from '../helpar/ScreenState';
 import { httpPost } from '../platform/http';
 import { settings } from '../settings';
 import { appcolor, appGradient, greycolor } from '../utils/Colors';
-import { AppButton, appbar, fonts, loaderButton, passwordtextfield } from '../utils/Custom_widget';
+import { AppButton, appbar, loaderButton, passwordtextfield } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
 import { FormContext, FormController, TextEditingController } from '../utils/forms';
 import { EyeIcon, EyeOffIcon } from '../utils/icons';
+import { authStyles } from './authStyles';
 import { LoginScreen, loginRoute } from './Login_screen';
 
 export interface ForgotPasswordProps {
@@ -56,19 +57,14 @@ export class _ForgotPasswordState extends ScreenState {
       if (!isObject(data) || typeof data.Result !== 'string' || typeof data.ResponseMsg !== 'string') {
         throw new TypeError('the password reset reply is not readable');
       }
-      this.done();
+      this.setState(() => (this.isLoading = false));
       if (data.Result === 'true') nav.to(() => createElement(LoginScreen), loginRoute);
       ApiWrapper.showToastMessage(data.ResponseMsg);
     } catch (error) {
       debugLog(errorText(error));
     } finally {
-      this.done();
+      this.setState(() => (this.isLoading = false));
     }
-  }
-
-  private done(): void {
-    if (this.mounted) this.setState(() => (this.isLoading = false));
-    else this.isLoading = false;
   }
 }
 
@@ -110,12 +106,4 @@ export function ForgotPassword(props: ForgotPasswordProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { padding: 20 },
-  title: { fontFamily: fonts.bold, fontSize: 22 },
-  text: { fontFamily: fonts.medium, fontSize: 16, color: greycolor, marginTop: 8 },
-  gap: { height: 18 },
-  icon: { width: 25, height: 25 },
-  footer: { padding: 20 },
-});
+const styles = authStyles;

@@ -70,8 +70,7 @@ export class _LoginScreenState extends ScreenState {
     } catch (error) {
       debugLog(errorText(error));
     } finally {
-      if (this.mounted) this.setState(() => (this.isLoading = false));
-      else this.isLoading = false;
+      this.setState(() => (this.isLoading = false));
     }
   }
 

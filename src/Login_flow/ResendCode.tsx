@@ -1,7 +1,7 @@
 // The password reset's number entry: the number must be registered; then the
 // server's code step decides whether a code is sent first.
 import { createElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { ApiWrapper, isObject } from '../api_screens/Api_werper';
 import { bodyText, debugLog, detach, errorText, maskText } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
@@ -10,9 +10,10 @@ import { useProvider } from '../helpar/providers';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
 import { httpPost } from '../platform/http';
 import { settings } from '../settings';
-import { appGradient, greycolor } from '../utils/Colors';
-import { AppButton, appbar, fonts, loaderButton } from '../utils/Custom_widget';
+import { appGradient } from '../utils/Colors';
+import { AppButton, appbar, loaderButton } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
+import { authStyles } from './authStyles';
 import { ProviderControllers, showInvalidNumber } from './codeStep';
 import { ForgotPassword } from './Forgot_password';
 import { INITIAL_COUNTRY, PhoneNumberField, type PhoneNumber } from './PhoneNumberField';
@@ -31,18 +32,13 @@ export class _ResendCodeState extends ScreenState {
     this.setState(() => (this.phone = phone));
   }
 
-  private busy(value: boolean): void {
-    if (this.mounted) this.setState(() => (this.isLoading = value));
-    else this.isLoading = value;
-  }
-
   onSendTap(): void {
     if (this.phone.number === '') {
-      this.busy(false);
+      this.setState(() => (this.isLoading = false));
       ApiWrapper.showToastMessage('Please Enter mobile number');
       return;
     }
-    this.busy(true);
+    this.setState(() => (this.isLoading = true));
     detach(this.sendCode(), 'password reset');
   }
 
@@ -80,7 +76,7 @@ export class _ResendCodeState extends ScreenState {
     } catch (error) {
       debugLog(errorText(error));
     } finally {
-      this.busy(false);
+      this.setState(() => (this.isLoading = false));
     }
   }
 }
@@ -104,11 +100,4 @@ export function ResendCode() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { padding: 20 },
-  title: { fontFamily: fonts.bold, fontSize: 22 },
-  text: { fontFamily: fonts.medium, fontSize: 16, color: greycolor, marginTop: 8 },
-  gap: { height: 24 },
-  footer: { padding: 20 },
-});
+const styles = authStyles;

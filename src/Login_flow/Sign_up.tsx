@@ -55,20 +55,15 @@ export class _SingupState extends ScreenState {
     this.setState(() => (this.phone = phone));
   }
 
-  private busy(value: boolean): void {
-    if (this.mounted) this.setState(() => (this.isLoading = value));
-    else this.isLoading = value;
-  }
-
   onSignUpTap(): void {
     if (!this.form.validate()) return;
     if (!this.pickedBase64) {
-      this.busy(false);
+      this.setState(() => (this.isLoading = false));
       ApiWrapper.showToastMessage('Please Upload Image!');
       return;
     }
     if (this.isLoading) return;
-    this.busy(true);
+    this.setState(() => (this.isLoading = true));
     detach(this.signUp(), 'sign-up');
   }
 
@@ -123,7 +118,7 @@ export class _SingupState extends ScreenState {
     } catch (error) {
       debugLog(errorText(error));
     } finally {
-      this.busy(false);
+      this.setState(() => (this.isLoading = false));
     }
   }
 }

@@ -93,8 +93,7 @@ export class _VerifyAccountState extends ScreenState {
   }
 
   private loading(value: boolean): void {
-    if (this.mounted) this.setState(() => (this.isLoading = value));
-    else this.isLoading = value;
+    this.setState(() => (this.isLoading = value));
   }
 
   /** The typed code matches the one sent, or the phone verification confirms it. */
