@@ -105,6 +105,24 @@ describe('sign-up', () => {
     expect(sent().map(([e]) => e)).toEqual(['mobile_check.php']);
   });
 
+  it('sends the country on screen, also when only the country changed after the number', async () => {
+    await startApp();
+    open(() => createElement(Singup), { name: 'signup' });
+    fireEvent.press(screen.getByTestId('signup-photo'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('phone-field-number'), '2025550123');
+    fireEvent.press(screen.getByTestId('phone-field-country'));
+    fireEvent.changeText(screen.getByTestId('phone-field-search'), 'United States');
+    fireEvent.press(screen.getByTestId('phone-field-option-US'));
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Ann');
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'ann@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+    app.sandbox.clearRequests();
+    fireEvent.press(screen.getByText('Sign up'));
+    await settle(60);
+    expect(app.sandbox.requestsTo('mobile_check.php').map((r) => r.rawBody)).toEqual(['{"ccode":"+1","mobile":"2025550123"}']);
+  });
+
   it('asks for a photo before anything is sent', async () => {
     await fillSignUp({ photo: false });
     expect(toasts()).toEqual(['Please Upload Image!']);
