@@ -16,7 +16,7 @@ const LIFETIME_S = 3600;
  * their line breaks as the two characters "\n"; PEM needs real ones.
  */
 function normalisePem(pem: string): string {
-  return pem.includes('\\n') ? pem.replace(/\\r?\\n/g, '\n') : pem;
+  return pem.replace(/(?:\\r)?\\n/g, '\n');
 }
 
 async function signAssertion(account: ServiceAccount): Promise<string> {
