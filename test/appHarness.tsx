@@ -43,10 +43,31 @@ export function open(screen: () => ReactElement, options: RouteOptions = {}, via
   });
 }
 
-/** Lets replies arrive and transitions end. */
+// Requests the app has sent and not yet fully read: settle() waits for them.
+let inFlight = 0;
+const realFetch = globalThis.fetch;
+globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+  inFlight++;
+  try {
+    const response = await realFetch(...args);
+    const text = await response.text();
+    return new Response(text, { status: response.status, headers: response.headers });
+  } finally {
+    inFlight--;
+  }
+}) as typeof fetch;
+
+/**
+ * Lets replies arrive, the steps that follow them run and transitions end:
+ * waits at least `ms`, then until no request has been in flight for a while.
+ */
 export async function settle(ms = 30): Promise<void> {
   await act(async () => {
     await new Promise((r) => setTimeout(r, ms));
+    for (let quiet = 0; quiet < 3; ) {
+      await new Promise((r) => setTimeout(r, 10));
+      quiet = inFlight === 0 ? quiet + 1 : 0;
+    }
     await navigator.whenIdle();
   });
 }
