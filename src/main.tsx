@@ -98,18 +98,13 @@ let started: Promise<void> | null = null;
 function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    started
-      ?.then(() =>
-        // A font that fails to load leaves the system font; the app still starts.
-        loadAppFonts().catch((error) => debugLog('fonts failed: ' + errorText(error))),
-      )
-      .then(
-        () => {
-          plainRoute.push(() => createElement(onbording), { name: 'splash', transition: 'none' });
-          setReady(true);
-        },
-        (error) => debugLog('start-up failed: ' + errorText(error)),
-      );
+    started?.then(
+      () => {
+        plainRoute.push(() => createElement(onbording), { name: 'splash', transition: 'none' });
+        setReady(true);
+      },
+      (error) => debugLog('start-up failed: ' + errorText(error)),
+    );
   }, []);
   return (
     <SafeAreaProvider>
@@ -121,7 +116,10 @@ function Root() {
 }
 
 export function main(): void {
-  started = startUp();
+  // The fonts load alongside start-up; both are done before the first screen.
+  // A font that fails to load leaves the system font; the app still starts.
+  const fonts = loadAppFonts().catch((error) => debugLog('fonts failed: ' + errorText(error)));
+  started = Promise.all([startUp(), fonts]).then(() => undefined);
   // Lets the browser journeys wait for transitions to end before they look.
   if (Platform.OS === 'web') (globalThis as { __appIdle?: () => Promise<void> }).__appIdle = () => navigator.whenIdle();
   registerRootComponent(Root);

@@ -38,7 +38,7 @@ import { pushService } from '../platform/pushService';
 import { settings } from '../settings';
 import { appcolor, appGradient, greycolor, hintGrey, RedColor, WhiteColor } from '../utils/Colors';
 import { fonts, GestButton, passwordtextfield, pickImageInto } from '../utils/Custom_widget';
-import { ColorNotifier } from '../utils/dark_light_mode';
+import { ColorNotifier, loadDarkMode } from '../utils/dark_light_mode';
 import { FormContext, FormController, TextEditingController } from '../utils/forms';
 import { LanguageScreen } from './language_screen';
 import { Loream } from './terms_condition';
@@ -99,9 +99,8 @@ export class _ProfileScreenState extends ScreenState {
   /** Loads the theme, and the switch with it when a choice is stored. */
   getDarkMode(): void {
     detach(async () => {
-      const preferences = await getPreferences();
-      const stored = preferences.getBool('setIsDark');
-      readProvider(ColorNotifier).setIsDark(stored ?? false);
+      await loadDarkMode();
+      const stored = (await getPreferences()).getBool('setIsDark');
       if (stored !== undefined) this.setState(() => (this.switchValue = stored));
     }, 'dark-mode load');
   }
@@ -232,7 +231,7 @@ function DarkModeRow({ state }: { state: _ProfileScreenState }) {
   const { height } = useWindowDimensions();
   return (
     <View>
-      <View style={[styles.row, { backgroundColor: notifier.containerColor }]} testID="row-dark-mode">
+      <View style={[styles.row, { backgroundColor: notifier.containerColor }]} testID="dark-mode-row">
         <Image
           source={state.switchValue ? require('../../assets/moon.png') : require('../../assets/sun.png')}
           resizeMode="contain"
@@ -245,6 +244,7 @@ function DarkModeRow({ state }: { state: _ProfileScreenState }) {
           onValueChange={(value) => state.onSwitch(value)}
           trackColor={{ true: appcolor, false: greycolor }}
           thumbColor={WhiteColor}
+          // The web build's switch takes the thumb colour for "on" apart.
           {...{ activeThumbColor: WhiteColor }}
           style={styles.switch}
           accessibilityLabel={tr('Dark Mode')}
@@ -443,7 +443,7 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  barTitle: { flex: 1, fontFamily: fonts.bold, fontSize: 18 },
+  barTitle: { flex: 1, fontFamily: fonts.bold, fontSize: 18, textAlign: 'left' },
   barAction: { paddingHorizontal: 16, height: 56, justifyContent: 'center' },
   barActionLabel: { color: appcolor, fontFamily: fonts.bold, fontSize: 15 },
   content: { paddingHorizontal: 15, paddingBottom: 30 },

@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: BlackColor, fontFamily: fonts.medium, fontSize: 18, fontWeight: '900', marginRight: 16 },
+  title: { flex: 1, color: BlackColor, fontFamily: fonts.medium, fontSize: 18, fontWeight: '900', marginRight: 16, textAlign: 'left' },
 });

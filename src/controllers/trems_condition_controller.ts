@@ -40,7 +40,6 @@ export class PageListController extends FeatureController {
 
   constructor() {
     super();
-    this.isLoaded = false;
     detach(this.getPageListData(), 'page list');
   }
 
