@@ -3,7 +3,6 @@
 // greeting bar and the scan button. While it lives it reports presence.
 import { createElement, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { accountType, storedLogin } from './api_screens/account';
 import { data_store } from './api_screens/data_store';
 import { DashboardController } from './controllers/Dashboard_controller';
@@ -16,7 +15,7 @@ import { UserProvider } from './firebase/UserProvider';
 import { resetAccountData } from './helpar/accountReset';
 import { detach } from './helpar/debug_log';
 import { tr } from './helpar/locale';
-import { goBack, nav } from './helpar/navigation';
+import { nav } from './helpar/navigation';
 import { readProvider, useProvider } from './helpar/providers';
 import { registry } from './helpar/registry';
 import { ScreenState, useScreenState } from './helpar/ScreenState';
@@ -25,8 +24,9 @@ import { exitApp } from './platform/appExit';
 import { appLifecycle, type LifecycleState } from './platform/appLifecycle';
 import { pushService } from './platform/pushService';
 import { ProfileScreen } from './Profile_Screen/ProfileScreen';
-import { appcolor, appGradient, bgcolor, BlackColor, greycolor, RedColor, WhiteColor } from './utils/Colors';
+import { appcolor, bgcolor, BlackColor, greycolor, RedColor, WhiteColor } from './utils/Colors';
 import { fonts } from './utils/Custom_widget';
+import { ConfirmSheet } from './utils/ConfirmSheet';
 import { ColorNotifier } from './utils/dark_light_mode';
 
 /** The selected tab, one integer for the whole process. */
@@ -132,30 +132,16 @@ export class _BottoBarScreenState extends ScreenState {
 }
 
 function LogoutSheet({ state }: { state: _BottoBarScreenState }) {
-  const notifier = useProvider(ColorNotifier);
-  const { width } = useWindowDimensions();
   return (
-    <View style={[styles.sheet, { width, backgroundColor: notifier.containerColor }]} testID="logout-sheet">
-      <View style={{ height: 20 }} />
-      <Text style={styles.sheetTitle}>{tr('Logout')}</Text>
-      <View style={{ height: 20 }} />
-      <View style={styles.divider} />
-      <View style={{ height: 10 }} />
-      <Text style={[styles.sheetText, { color: notifier.isDark ? WhiteColor : BlackColor }]}>
-        {tr('Are you sure you want to log out?')}
-      </Text>
-      <View style={{ height: 10 }} />
-      <View style={styles.sheetButtons}>
-        <Pressable onPress={goBack} style={[styles.sheetButton, styles.cancelButton]} accessibilityRole="button">
-          <Text style={[styles.sheetButtonLabel, { color: appcolor }]}>{tr('Cancel')}</Text>
-        </Pressable>
-        <Pressable onPress={() => state.logout()} style={styles.sheetButton} accessibilityRole="button">
-          <LinearGradient {...appGradient} style={styles.sheetGradient}>
-            <Text style={[styles.sheetButtonLabel, { color: WhiteColor }]}>{tr('Yes, Logout')}</Text>
-          </LinearGradient>
-        </Pressable>
-      </View>
-    </View>
+    <ConfirmSheet
+      title={tr('Logout')}
+      titleColor={RedColor}
+      question={tr('Are you sure you want to log out?')}
+      confirm={tr('Yes, Logout')}
+      onConfirm={() => state.logout()}
+      cancel={{ color: appcolor, background: '#0039C41A' }}
+      testID="logout-sheet"
+    />
   );
 }
 
@@ -283,13 +269,4 @@ const styles = StyleSheet.create({
   greetingText: { flex: 1, alignSelf: 'center', color: appcolor, fontSize: 18, fontFamily: fonts.extraBold },
   logoutButton: { width: 50, height: 50, borderRadius: 25, marginTop: 8, backgroundColor: bgcolor, alignItems: 'center', justifyContent: 'center' },
   logoutIcon: { width: 25, height: 25 },
-  sheet: { height: 220, borderTopLeftRadius: 20, borderTopRightRadius: 20, alignItems: 'center' },
-  sheetTitle: { color: RedColor, fontSize: 20, fontFamily: fonts.bold },
-  divider: { alignSelf: 'stretch', marginHorizontal: 20, height: 1, backgroundColor: greycolor },
-  sheetText: { fontSize: 16, fontFamily: fonts.medium },
-  sheetButtons: { flexDirection: 'row', alignSelf: 'stretch' },
-  sheetButton: { flex: 1, height: 60, margin: 15, borderRadius: 45, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  cancelButton: { backgroundColor: '#0039C41A' },
-  sheetGradient: { alignSelf: 'stretch', flex: 1, alignItems: 'center', justifyContent: 'center' },
-  sheetButtonLabel: { fontSize: 16, fontFamily: fonts.bold },
 });

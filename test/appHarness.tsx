@@ -50,8 +50,8 @@ globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
   inFlight++;
   try {
     const response = await realFetch(...args);
-    const text = await response.text();
-    return new Response(text, { status: response.status, headers: response.headers });
+    const body = await response.arrayBuffer();
+    return new Response(body, { status: response.status, headers: response.headers });
   } finally {
     inFlight--;
   }

@@ -5,7 +5,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { createElement, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Image,
   Pressable,
   ScrollView,
@@ -25,10 +24,11 @@ import { UserProvider } from '../firebase/UserProvider';
 import { resetAccountData } from '../helpar/accountReset';
 import { debugLog, detach, errorText } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
-import { goBack, nav, plainRoute } from '../helpar/navigation';
+import { nav, plainRoute } from '../helpar/navigation';
 import { navigator, type Route } from '../helpar/navigator';
 import { readProvider, useProvider } from '../helpar/providers';
 import { registry } from '../helpar/registry';
+import { useBackInterceptor } from '../helpar/NavigatorView';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
 import { useNotifier } from '../helpar/useNotifier';
 import { LoginScreen, loginRoute } from '../Login_flow/Login_screen';
@@ -39,6 +39,7 @@ import { settings } from '../settings';
 import { appcolor, appGradient, greycolor, hintGrey, RedColor, WhiteColor } from '../utils/Colors';
 import { fonts, GestButton, passwordtextfield, pickImageInto } from '../utils/Custom_widget';
 import { ColorNotifier, loadDarkMode } from '../utils/dark_light_mode';
+import { ConfirmSheet } from '../utils/ConfirmSheet';
 import { FormContext, FormController, TextEditingController } from '../utils/forms';
 import { LanguageScreen } from './language_screen';
 import { Loream } from './terms_condition';
@@ -64,9 +65,6 @@ export class _ProfileScreenState extends ScreenState {
   pickedPath: string | null = null;
   pickedBase64: string | null = null;
   networkImage: string | null = null;
-  /** The shell this tab is shown in; the back action is this tab's only while it is on top. */
-  readonly shell: Route | null = navigator.top;
-  private removeBackListener: (() => void) | null = null;
 
   constructor() {
     super();
@@ -85,17 +83,6 @@ export class _ProfileScreenState extends ScreenState {
     }
   }
 
-  didMount(): void {
-    if (this.removeBackListener) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => this.onBack());
-    this.removeBackListener = () => subscription.remove();
-  }
-
-  dispose(): void {
-    this.removeBackListener?.();
-    this.removeBackListener = null;
-  }
-
   /** Loads the theme, and the switch with it when a choice is stored. */
   getDarkMode(): void {
     detach(async () => {
@@ -105,12 +92,8 @@ export class _ProfileScreenState extends ScreenState {
     }, 'dark-mode load');
   }
 
-  /**
-   * Back on this tab opens a new shell on top and closes nothing. Returns
-   * false, leaving the press to the screens above, when the shell is covered.
-   */
+  /** Back on this tab opens a new shell on top and closes nothing. */
   onBack(): boolean {
-    if (this.shell !== null && navigator.top !== this.shell) return false;
     nav.to(() => createElement(BottoBarScreen), shellRoute);
     return true;
   }
@@ -320,40 +303,8 @@ function EditProfileSheet({ state }: { state: _ProfileScreenState }) {
   );
 }
 
-function ConfirmSheet(props: {
-  title: string;
-  titleColor: string;
-  question: string;
-  confirm: string;
-  onConfirm: () => void;
-  testID: string;
-}) {
-  const notifier = useProvider(ColorNotifier);
-  const { width } = useWindowDimensions();
-  return (
-    <View style={[styles.confirmSheet, { width, backgroundColor: notifier.containerColor }]} testID={props.testID}>
-      <View style={{ height: 20 }} />
-      <Text style={[styles.sheetHeading, { color: props.titleColor }]}>{props.title}</Text>
-      <View style={{ height: 20 }} />
-      <View style={styles.divider} />
-      <View style={{ height: 10 }} />
-      <Text style={[styles.question, { color: notifier.textColor }]}>{props.question}</Text>
-      <View style={{ height: 10 }} />
-      <View style={styles.sheetButtons}>
-        <Pressable onPress={goBack} style={[styles.sheetButton, { backgroundColor: notifier.button }]} accessibilityRole="button">
-          <Text style={[styles.sheetButtonLabel, { color: notifier.containerColor2 }]}>{tr('Cancel')}</Text>
-        </Pressable>
-        <Pressable onPress={props.onConfirm} style={styles.sheetButton} accessibilityRole="button">
-          <LinearGradient {...appGradient} style={styles.sheetGradient}>
-            <Text style={[styles.sheetButtonLabel, { color: WhiteColor }]}>{props.confirm}</Text>
-          </LinearGradient>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 function LogoutSheet({ state }: { state: _ProfileScreenState }) {
+  const notifier = useProvider(ColorNotifier);
   return (
     <ConfirmSheet
       title={tr('Logout')}
@@ -361,12 +312,14 @@ function LogoutSheet({ state }: { state: _ProfileScreenState }) {
       question={tr('Are you sure you want to log out?')}
       confirm={tr('Yes, Logout')}
       onConfirm={() => detach(state.logout(), 'log-out')}
+      cancel={{ color: notifier.containerColor2, background: notifier.button }}
       testID="logout-sheet"
     />
   );
 }
 
 function DeleteSheet({ state }: { state: _ProfileScreenState }) {
+  const notifier = useProvider(ColorNotifier);
   return (
     <ConfirmSheet
       title={tr('Delete Account')}
@@ -374,6 +327,7 @@ function DeleteSheet({ state }: { state: _ProfileScreenState }) {
       question={tr('Are you sure you want to delete account?')}
       confirm={tr('Yes, Remove')}
       onConfirm={() => state.deleteAccount()}
+      cancel={{ color: notifier.containerColor2, background: notifier.button }}
       testID="delete-sheet"
     />
   );
@@ -413,6 +367,7 @@ function Photo({ state }: { state: _ProfileScreenState }) {
 
 export function ProfileScreen() {
   const state = useScreenState(() => new _ProfileScreenState());
+  useBackInterceptor(() => state.onBack());
   const notifier = useProvider(ColorNotifier);
   return (
     <View style={[styles.page, { backgroundColor: notifier.background }]} testID="profile-screen">
@@ -466,10 +421,4 @@ const styles = StyleSheet.create({
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: greycolor, marginVertical: 15, marginHorizontal: 5 },
   fieldIcon: { width: 22, height: 22 },
   gestLabel: { color: WhiteColor, fontFamily: fonts.bold, fontSize: 16 },
-  confirmSheet: { height: 220, borderTopLeftRadius: 20, borderTopRightRadius: 20, alignItems: 'center' },
-  question: { fontFamily: fonts.medium, fontSize: 16, textAlign: 'center', paddingHorizontal: 15 },
-  sheetButtons: { flexDirection: 'row', alignSelf: 'stretch' },
-  sheetButton: { flex: 1, height: 60, margin: 15, borderRadius: 45, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  sheetGradient: { alignSelf: 'stretch', flex: 1, alignItems: 'center', justifyContent: 'center' },
-  sheetButtonLabel: { fontFamily: fonts.bold, fontSize: 16 },
 });

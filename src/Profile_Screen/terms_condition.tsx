@@ -35,6 +35,8 @@ export function Loream({ title, description }: { title?: string | null; descript
               html={description}
               textColor={BlackColor}
               backgroundColor={bgcolor}
+              fontFamily={fonts.normal}
+              fontSize={height / 50}
               // A web view on the phone needs a box of its own; it scrolls inside it.
               style={{ height: height - BAR_HEIGHT - gap }}
             />

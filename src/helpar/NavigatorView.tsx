@@ -1,7 +1,7 @@
 // Renders the navigator: every route stays mounted beneath the top one,
 // pages slide or fade in, sheets rise from the bottom over a barrier,
 // dialogs fade in over one; toasts and snack bars float above all.
-import { useEffect, useRef, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useLocale } from './locale';
 import { goBack } from './navigation';
@@ -9,10 +9,36 @@ import { navigator, type Route } from './navigator';
 import { OverlayView } from './OverlayView';
 import { useNotifier } from './useNotifier';
 
-/** Android back: the top route's own handler, else a pop, else leave the app. */
+/** The route a component is shown in. */
+export const RouteContext = createContext<Route | null>(null);
+
+/**
+ * Lets a screen inside a route take Android back while that route is on top
+ * (a tab inside the shell, say); `handler` returns true when it handled it.
+ */
+export function useBackInterceptor(handler: () => boolean): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!route) return;
+    const intercept = () => latest.current();
+    route.backInterceptors.push(intercept);
+    return () => {
+      const index = route.backInterceptors.indexOf(intercept);
+      if (index >= 0) route.backInterceptors.splice(index, 1);
+    };
+  }, [route]);
+}
+
+/**
+ * Android back: a screen inside the top route that asked for it, else the
+ * route's own handler, else a pop, else leave the app.
+ */
 export function handleBack(): boolean {
   const top = navigator.top;
   if (!top) return false;
+  for (const intercept of [...top.backInterceptors].reverse()) if (intercept()) return true;
   if (top.onBack) return top.onBack();
   if (navigator.canPop()) {
     goBack();
@@ -56,7 +82,7 @@ function RouteLayer({ route, hidden, localeVersion }: { route: Route; hidden: bo
         pointerEvents={interactive ? 'auto' : 'none'}
         testID={`route-${route.name}`}
       >
-        {content.current.element}
+        <RouteContext.Provider value={route}>{content.current.element}</RouteContext.Provider>
       </Animated.View>
     );
   }
@@ -69,7 +95,7 @@ function RouteLayer({ route, hidden, localeVersion }: { route: Route; hidden: bo
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Dismiss" />
       </Animated.View>
       <Animated.View style={[route.kind === 'sheet' ? styles.sheet : styles.dialog, moving]} pointerEvents="box-none">
-        {content.current.element}
+        <RouteContext.Provider value={route}>{content.current.element}</RouteContext.Provider>
       </Animated.View>
     </View>
   );

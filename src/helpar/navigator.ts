@@ -33,6 +33,8 @@ export class Route<T = unknown> {
   /** Opened through the registry's navigation rather than a plain route. */
   readonly viaRegistry: boolean;
   phase: 'entering' | 'active' | 'exiting' | 'disposed' = 'entering';
+  /** Screens inside the route that want Android back first, latest last. */
+  readonly backInterceptors: (() => boolean)[] = [];
   /** How it left: popped routes animate out on top, replaced ones wait beneath. */
   exitMode: 'popped' | 'replaced' | null = null;
   readonly result: Promise<T | undefined>;

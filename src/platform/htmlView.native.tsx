@@ -16,10 +16,11 @@ import { isWebUrl } from './webUrl';
 
 export type { HtmlViewProps } from './htmlView.types';
 
-export function HtmlView({ html, textColor, backgroundColor, style }: HtmlViewProps) {
+// The web view cannot reach the app's own font files, so it keeps its sans-serif.
+export function HtmlView({ html, textColor, backgroundColor, fontSize, style }: HtmlViewProps) {
   const source = useMemo(
-    () => ({ html: htmlDocument(sanitizeHtml(html), { textColor, backgroundColor }) }),
-    [html, textColor, backgroundColor],
+    () => ({ html: htmlDocument(sanitizeHtml(html), { textColor, backgroundColor, fontSize }) }),
+    [html, textColor, backgroundColor, fontSize],
   );
   const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
     if (request.url === 'about:blank' || request.url.startsWith('about:blank#')) return true;

@@ -11,7 +11,7 @@ import { urlOpener } from '../platform/urlOpener';
 
 export type { HtmlViewProps } from './htmlView.types';
 
-export function HtmlView({ html, textColor, backgroundColor }: HtmlViewProps) {
+export function HtmlView({ html, textColor, backgroundColor, fontFamily, fontSize }: HtmlViewProps) {
   const markup = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
   const onClick = useCallback((event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as Partial<Element> | null;
@@ -24,6 +24,6 @@ export function HtmlView({ html, textColor, backgroundColor }: HtmlViewProps) {
   return createElement('div', {
     dangerouslySetInnerHTML: markup,
     onClick,
-    style: { color: textColor, backgroundColor, overflowWrap: 'anywhere' },
+    style: { color: textColor, backgroundColor, fontFamily, fontSize, overflowWrap: 'anywhere' },
   });
 }

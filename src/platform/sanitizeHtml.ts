@@ -328,15 +328,19 @@ export function safeCssColor(value: string | undefined, fallback: string): strin
  * policy that allows no script, frame or connection even if something slipped
  * through, images from the web only, and the app's colours.
  */
-export function htmlDocument(safeBody: string, colors: { textColor?: string; backgroundColor?: string }): string {
+export function htmlDocument(
+  safeBody: string,
+  colors: { textColor?: string; backgroundColor?: string; fontSize?: number },
+): string {
   const color = safeCssColor(colors.textColor, '#000000');
   const background = safeCssColor(colors.backgroundColor, 'transparent');
+  const size = typeof colors.fontSize === 'number' && colors.fontSize > 0 && colors.fontSize < 200 ? `font-size:${colors.fontSize}px;` : '';
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src https: http: data:; style-src 'unsafe-inline'">` +
     `<style>html,body{margin:0;padding:0;color:${color};background:${background};` +
-    'font-family:sans-serif;overflow-wrap:anywhere}a{color:inherit}</style>' +
+    `font-family:sans-serif;${size}overflow-wrap:anywhere}a{color:inherit}</style>` +
     `</head><body>${safeBody}</body></html>`
   );
 }

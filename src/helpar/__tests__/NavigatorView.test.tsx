@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { locale, tr } from '../locale';
 import { goBack, nav } from '../navigation';
 import { navigator } from '../navigator';
-import { handleBack, NavigatorView } from '../NavigatorView';
+import { handleBack, NavigatorView, useBackInterceptor } from '../NavigatorView';
 import { overlay } from '../overlay';
 
 const page = (text: string) => () => createElement(Text, null, text);
@@ -64,6 +64,27 @@ describe('back', () => {
     expect(handleBack()).toBe(true);
     expect(onBack).toHaveBeenCalled();
     expect(navigator.stack).toHaveLength(2);
+  });
+
+  it('asks a screen inside the top route first, and only while its route is on top', async () => {
+    const intercept = jest.fn(() => true);
+    function Tab() {
+      useBackInterceptor(intercept);
+      return createElement(Text, null, 'tab');
+    }
+    render(createElement(NavigatorView));
+    act(() => {
+      nav.to(() => createElement(Tab), { name: 'shell', transition: 'none', onBack: () => false });
+    });
+    expect(handleBack()).toBe(true);
+    expect(intercept).toHaveBeenCalledTimes(1);
+    act(() => {
+      nav.to(page('details'), { name: 'details', transition: 'none' });
+    });
+    await act(() => navigator.whenIdle());
+    expect(handleBack()).toBe(true);
+    expect(intercept).toHaveBeenCalledTimes(1);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['shell']);
   });
 
   it('the go-back action does nothing when nothing lies beneath', () => {
