@@ -22,11 +22,12 @@ async function logIn(page: Page, email: string, password: string) {
   await screenRoot.getByLabel('Email').fill(email);
   await screenRoot.getByLabel('Password', { exact: true }).fill(password);
   await screenRoot.getByText('Login', { exact: true }).click();
-  await page.getByTestId('shell').waitFor();
+  // The profile's log-out leaves the old shell beneath: the new one is on top.
+  await page.getByTestId('shell').last().waitFor();
 }
 
 describe('sign-up', () => {
-  it('signs up with a photo and a code, lands in the shell, and the new account then logs in', async () => {
+  it('signs up with a photo and a code, lands in the shell, logs out and logs in with the new account', async () => {
     h.sandbox.state.settings = { sms_type: 'Msg91', otp_auth: 'Yes' };
     const { page, context } = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
     await page.goto(h.sandbox.url + '/');
@@ -54,12 +55,15 @@ describe('sign-up', () => {
     expect(Object.keys(body)).toEqual(['name', 'email', 'mobile', 'ccode', 'password', 'img']);
     expect(Buffer.from(body.img, 'base64').equals(require('fs').readFileSync(PHOTO))).toBe(true);
 
+    // Log out through the profile, then log in with the new account.
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('profile-screen').waitFor();
+    await page.getByTestId('row-Logout').click();
+    await page.getByTestId('logout-sheet').waitFor();
+    await page.getByText('Yes, Logout', { exact: true }).click();
+    await logIn(page, 'mira@festora.example', 'mira-secret');
+    await screenshot(page, 'signup-new-account-shell');
     await context.close();
-
-    const second = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
-    await second.page.goto(h.sandbox.url + '/');
-    await logIn(second.page, 'mira@festora.example', 'mira-secret');
-    await second.context.close();
   });
 });
 

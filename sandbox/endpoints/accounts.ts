@@ -1,6 +1,7 @@
 // Log-in and the code-provider setting and code sending.
 import { randomInt } from 'crypto';
 import type { Account, SandboxState } from '../state';
+import { storeUploadedImage } from './profile';
 import { ok, refused } from './reply';
 import type { EndpointHandler, EndpointMap } from './types';
 
@@ -81,14 +82,15 @@ export const endpoints: EndpointMap = {
     }
     if (state.accounts.some((a) => a.email === email)) return refused('Email Address Already Used!');
     if (accountWithNumber(state, ccode, mobile)) return refused('Mobile Number Already Used!');
+    const id = nextAccountId(state);
     const account: Account = {
-      id: nextAccountId(state),
+      id,
       name,
       title: name,
       email,
       mobile,
       ccode,
-      img: typeof img === 'string' && img.length > 0 ? `images/profile/${Date.now()}.jpg` : '',
+      img: typeof img === 'string' && img.length > 0 ? (storeUploadedImage(state, id, img) ?? '') : '',
       password,
       type: 'Orgnizer',
     };

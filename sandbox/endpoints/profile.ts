@@ -48,6 +48,16 @@ function imageKind(bytes: Buffer): { contentType: string; ext: string } | null {
 let uploadCount = 0;
 
 /** A photo uploaded to this sandbox, by its file name under the upload folder. */
+/** Keeps an uploaded image and gives its path under the server root, or null for a non-image. */
+export function storeUploadedImage(state: SandboxState, ownerId: string, base64: string): string | null {
+  if (!STANDARD_BASE64.test(base64)) return null;
+  const kind = imageKind(Buffer.from(base64, 'base64'));
+  if (!kind) return null;
+  const name = `${ownerId}-${Date.now()}-${++uploadCount}.${kind.ext}`;
+  uploads(state)[name] = { contentType: kind.contentType, base64 };
+  return UPLOAD_FOLDER + name;
+}
+
 export function uploadedImage(state: SandboxState, name: string): { contentType: string; bytes: Buffer } | null {
   const upload = Object.hasOwn(uploads(state), name) ? uploads(state)[name] : undefined;
   return upload ? { contentType: upload.contentType, bytes: Buffer.from(upload.base64, 'base64') } : null;
@@ -76,12 +86,9 @@ export const endpoints: EndpointMap = {
     if (!account) return refused('Account not found!');
     const img = json?.img;
     if (typeof img !== 'string' || img === '' || !STANDARD_BASE64.test(img)) return refused('Please select an image!');
-    const bytes = Buffer.from(img, 'base64');
-    const kind = imageKind(bytes);
-    if (!kind) return refused('Only PNG, JPEG, GIF or WebP images are accepted!');
-    const name = `${account.id}-${Date.now()}-${++uploadCount}.${kind.ext}`;
-    uploads(state)[name] = { contentType: kind.contentType, base64: img };
-    account.img = UPLOAD_FOLDER + name;
+    const stored = storeUploadedImage(state, account.id, img);
+    if (!stored) return refused('Only PNG, JPEG, GIF or WebP images are accepted!');
+    account.img = stored;
     return ok('Profile Image Upload Successfully!!', { OragnizerLogin: loginRecord(account) });
   },
 
