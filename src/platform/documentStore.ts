@@ -25,28 +25,7 @@ import {
   type TimestampConstructor,
 } from './memoryDocumentStore';
 
-export type {
-  CollectionRef,
-  DocRef,
-  DocSnapshot,
-  DocumentData,
-  DocumentStore,
-  DocumentStoreError,
-  DocumentStoreErrorCode,
-  FieldValue,
-  OrderByDirection,
-  Query,
-  QueryConstraint,
-  QueryDocSnapshot,
-  QuerySnapshot,
-  SetOptions,
-  SnapshotListenOptions,
-  SnapshotMetadata,
-  SnapshotObserver,
-  TimestampConstructor,
-  Unsubscribe,
-  WhereFilterOp,
-} from './memoryDocumentStore';
+export type * from './documentStore.types';
 
 export type Timestamp = StoredTimestamp;
 export const Timestamp: TimestampConstructor = MemoryTimestamp;
