@@ -19,6 +19,7 @@ import Svg, { Path } from 'react-native-svg';
 import { accountType, eraseLocalStore, storedLogin, storedPassword } from '../api_screens/account';
 import { BottoBarScreen, shellRoute } from '../Bottombar_screen';
 import { DashboardController } from '../controllers/Dashboard_controller';
+import { NotificationScreen } from '../Dashboard/notificatin_screen';
 import { PageListController } from '../controllers/trems_condition_controller';
 import { UserProvider } from '../firebase/UserProvider';
 import { resetAccountData } from '../helpar/accountReset';
@@ -382,7 +383,9 @@ export function ProfileScreen() {
         </Text>
         <View style={{ height: 20 }} />
         {/* The notification list is not part of the app yet; its screen opens from here once it is. */}
-        {state.setting(tr('Notification'), require('../../assets/message.png'), () => {})}
+        {state.setting(tr('Notification'), require('../../assets/message.png'), () =>
+          nav.to(() => createElement(NotificationScreen, { mode: '1' })),
+        )}
         {state.setting(tr('Language'), require('../../assets/globe-earth.png'), () =>
           nav.to(() => createElement(LanguageScreen), { name: 'language' }),
         )}

@@ -1,6 +1,7 @@
 // Start-up of the service registry: the preference store and the feature
 // controllers, each created at its first lookup, never here.
 import { DashboardController } from '../controllers/Dashboard_controller';
+import { NotificationController } from '../controllers/notification_controller';
 import { StatuswiseeventController } from '../controllers/Statuswiseevent_controller';
 import { PageListController } from '../controllers/trems_condition_controller';
 import { getPreferences, PreferenceStore } from '../platform/preferences';
@@ -14,6 +15,7 @@ function controllers(): Registration[] {
     [DashboardController, () => new DashboardController()],
     [StatuswiseeventController, () => new StatuswiseeventController()],
     [PageListController, () => new PageListController()],
+    [NotificationController, () => new NotificationController()],
   ];
 }
 
