@@ -20,5 +20,7 @@ module.exports = {
       '@react-native-async-storage/async-storage/jest/async-storage-mock',
     '^(?:\\.{1,2}/)+(?:[\\w ]+/)*platform/(\\w+)$': '<rootDir>/src/platform/$1.ts',
   },
+  // A cold transform cache (a fresh clone) makes a file's first test slow.
+  testTimeout: 30000,
   reporters: ['default', '<rootDir>/test/countReporter.js'],
 };

@@ -7,7 +7,7 @@
 // exactly what the length check knows; names come from Intl.DisplayNames in
 // English where the engine has it (Hermes may not), else the code stands in.
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import {
   getCountries,
   getCountryCallingCode,
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   flag: { fontSize: 20, marginRight: 6 },
   dial: { fontSize: 15 },
   caret: { fontSize: 12, marginLeft: 4 },
-  input: { flex: 1, fontSize: 15, height: '100%', paddingHorizontal: 8 },
+  input: { flex: 1, fontSize: 15, height: '100%', paddingHorizontal: 8, ...((Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle) },
   error: { color: ERROR_COLOR, fontSize: 12, marginTop: 6, marginLeft: 12 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
   sheet: { borderRadius: 12, maxHeight: '80%', padding: 12 },

@@ -8,6 +8,7 @@ import {
   Animated,
   Easing,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -401,6 +402,9 @@ export async function pickImageInto(holder: PickedImageHolder): Promise<boolean>
 
 export { goBack };
 
+// The field's own border shows focus; a browser would draw its outline too.
+const noFocusOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
@@ -424,8 +428,8 @@ const styles = StyleSheet.create({
   addButton: { width: 45, height: 45, marginRight: 12, borderRadius: 22.5, overflow: 'hidden' },
   label: { fontFamily: fonts.bold, fontSize: 16 },
   fieldBox: { borderRadius: 15, borderWidth: 1, minHeight: 52, justifyContent: 'center', paddingHorizontal: 12 },
-  input18: { fontFamily: fonts.medium, fontSize: 18, paddingVertical: 12, outlineWidth: 0 },
-  input16: { fontFamily: fonts.medium, fontSize: 16, paddingVertical: 10, outlineWidth: 0 },
+  input18: { fontFamily: fonts.medium, fontSize: 18, paddingVertical: 12, ...noFocusOutline },
+  input16: { fontFamily: fonts.medium, fontSize: 16, paddingVertical: 10, ...noFocusOutline },
   passwordBox: { borderRadius: 15, borderWidth: 1, minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   floatingLabel: { color: hintGrey, fontSize: 12, marginTop: 6 },
   affix: { paddingHorizontal: 4 },

@@ -22,9 +22,11 @@ describe('navigator view', () => {
       nav.to(page('Home'), { name: 'home', transition: 'none' });
       nav.to(page('Details'), { name: 'details', transition: 'none' });
       nav.bottomSheet(page('Are you sure?'), { transition: 'none' });
-      nav.toast('Saved', { background: '#0039C4', color: '#FFFFFF', fontSize: 14 });
     });
     await act(() => navigator.whenIdle());
+    act(() => {
+      nav.toast('Saved', { background: '#0039C4', color: '#FFFFFF', fontSize: 14 });
+    });
     // Covered pages stay mounted (their state lives on) but are not shown.
     expect(screen.queryByText('Home')).toBeNull();
     expect(screen.getByText('Home', { includeHiddenElements: true })).toBeTruthy();
