@@ -1,4 +1,5 @@
 import { startSandbox, type Sandbox } from '../server';
+import { apiPost } from './http';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -7,10 +8,7 @@ beforeAll(async () => {
 afterAll(() => sb.close());
 beforeEach(() => sb.reset());
 
-async function post(endpoint: string, body: unknown) {
-  const res = await fetch(`${sb.url}//orag_api/${endpoint}`, { method: 'POST', body: JSON.stringify(body) });
-  return res.json();
-}
+const post = (endpoint: string, body?: unknown) => apiPost(sb.url, endpoint, body);
 
 const newAccount = { name: 'Mira Shah', email: 'mira@festora.example', mobile: '9000000001', ccode: '+91', password: 'pw1', img: 'QUJD' };
 

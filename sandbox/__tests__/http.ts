@@ -44,3 +44,8 @@ export function call(
 
 export const post = (base: string, target: string, body = '', headers?: Record<string, string>) =>
   call(base, 'POST', target, { body, headers });
+
+/** Posts a JSON body to one API endpoint the way the app does, giving the decoded reply. */
+export async function apiPost(base: string, endpoint: string, body?: unknown): Promise<any> {
+  return (await post(base, `//orag_api/${endpoint}`, body === undefined ? '' : JSON.stringify(body))).json;
+}

@@ -1,5 +1,5 @@
 import { startSandbox, type Sandbox } from '../server';
-import { call } from './http';
+import { apiPost, call } from './http';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -8,10 +8,7 @@ beforeAll(async () => {
 afterAll(() => sb.close());
 beforeEach(() => sb.reset());
 
-async function post(endpoint: string, body: unknown) {
-  const res = await fetch(`${sb.url}//orag_api/${endpoint}`, { method: 'POST', body: body === undefined ? '' : JSON.stringify(body) });
-  return res.json();
-}
+const post = (endpoint: string, body?: unknown) => apiPost(sb.url, endpoint, body);
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 

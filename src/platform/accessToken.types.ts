@@ -1,6 +1,6 @@
 export interface ServiceAccount {
   clientEmail: string;
-  /** PKCS#8 PEM ("-----BEGIN PRIVATE KEY-----"), as in the service account's JSON. */
+  /** The PKCS#8 PEM text of the key, as the service account's JSON holds it. */
   privateKeyPem: string;
   tokenUri: string;
   /** Space-separated OAuth scopes. */
