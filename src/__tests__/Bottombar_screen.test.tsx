@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { BottoBarScreen, getSelectedTabIndex, resetSelectedTabIndexForTests, shellRoute } from '../Bottombar_screen';
 import { DashboardController } from '../controllers/Dashboard_controller';
 import { UserProvider } from '../firebase/UserProvider';
+import { resetAccountData } from '../helpar/accountReset';
 import { navigator } from '../helpar/navigator';
 import { registry } from '../helpar/registry';
 import { appLifecycle } from '../platform/appLifecycle';
@@ -121,5 +122,24 @@ describe('log-out', () => {
     presence.mockClear();
     act(() => appLifecycle.emit('resumed'));
     expect(presence).not.toHaveBeenCalled();
+  });
+
+  it('the controllers a start-up shell keeps drop the first account’s data; the next Home tab loads the next account', async () => {
+    const { store } = await shellFor('Orgnizer', false);
+    await settle();
+    const dashboard = registry.find(DashboardController);
+    expect(dashboard.dashboardinfo).not.toBeNull();
+    act(() => resetAccountData());
+    expect([dashboard.dashboardinfo, dashboard.earning, dashboard.isLoaded]).toEqual([null, '', false]);
+
+    store.write('UserLogin', { id: '3', name: 'Leo Fernandes' });
+    app.sandbox.clearRequests();
+    act(() => {
+      navigator.replaceAll(() => createElement(BottoBarScreen), { ...shellRoute, transition: 'none' });
+    });
+    await settle();
+    expect(registry.find(DashboardController)).toBe(dashboard);
+    expect(new Set(app.sandbox.requestsTo('u_dashboard.php').map((r) => r.rawBody))).toEqual(new Set(['{"orag_id":"3"}']));
+    expect(dashboard.dashboardinfo).not.toBeNull();
   });
 });
