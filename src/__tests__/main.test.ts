@@ -2,7 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { data_store } from '../api_screens/data_store';
 import type { NotificationsService } from '../firebase/notification_service';
 import type { FirebaseAccesstoken } from '../firebase_accesstoken';
-import { firstLocale, startUp, type StartupSteps } from '../main';
+import { firstLocale, realSteps, startUp, type StartupSteps } from '../main';
+import { resetProviders } from '../helpar/providers';
+import { registry } from '../helpar/registry';
+import { useSandbox } from '../../test/sandboxApp';
+
+const app = useSandbox();
 
 // Every step records when it starts and, for the awaited ones, when it ends;
 // the awaited ones end a tick later so an unawaited call would show up early.
@@ -73,6 +78,15 @@ describe('start-up', () => {
       'root notifiers',
       'locale en_US/en_US',
     ]);
+  });
+
+  it('sends nothing to the server: the first requests are those of the first screens', async () => {
+    registry.clear();
+    resetProviders();
+    data_store.save('UserLogin', { id: '1' });
+    await startUp(realSteps);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(app.sandbox.requests).toEqual([]);
   });
 
   it('carries on when a step that is not awaited fails', async () => {
