@@ -13,6 +13,7 @@ import { nav } from '../helpar/navigation';
 import { useProvider } from '../helpar/providers';
 import { registry } from '../helpar/registry';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
+import { text } from '../models/json';
 import { exitApp } from '../platform/appExit';
 import { httpPost } from '../platform/http';
 import { settings } from '../settings';
@@ -30,11 +31,6 @@ import { Singup } from './Sign_up';
 export const status = ['Orgnizer', 'SCANNER', 'MANAGER'] as const;
 
 export const Login_screen = { initPlatformState, status };
-
-function text(value: unknown, member: string): string {
-  if (typeof value !== 'string') throw new TypeError(`"${member}" is not a text`);
-  return value;
-}
 
 export class _LoginScreenState extends ScreenState {
   email = new TextEditingController();
@@ -85,7 +81,7 @@ export class _LoginScreenState extends ScreenState {
 
     const data: unknown = JSON.parse(reply.text);
     if (!isObject(data)) throw new TypeError('the log-in reply is not an object');
-    const result = text(data.Result, 'Result');
+    const result = text(data, 'Result');
     const store = data_store.getData;
     store.write('Firstuser', true);
     if (result !== 'true') {
@@ -104,8 +100,8 @@ export class _LoginScreenState extends ScreenState {
     tagPushUser(record.id);
     const staff = kind === 'SCANNER' || kind === 'MANAGER';
     const args: [string, string, string, unknown, string] = staff
-      ? [text(record.email, 'email'), text(record.name, 'name'), '', '', text(record.id, 'id')]
-      : [text(record.email, 'email'), text(record.title, 'title'), text(record.mobile, 'mobile'), record.img, text(record.id, 'id')];
+      ? [text(record, 'email'), text(record, 'name'), '', '', text(record, 'id')]
+      : [text(record, 'email'), text(record, 'title'), text(record, 'mobile'), record.img, text(record, 'id')];
     detach(this.firebaseAuthService.singInAndStoreData(...args), 'directory record');
     debugLog(`name: ${args[1]} email: ${args[0]} phone: ${args[2]} image: ${textForm(args[3])}`);
     nav.to(() => createElement(BottoBarScreen), shellRoute);

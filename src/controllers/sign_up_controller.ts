@@ -9,14 +9,10 @@ import { bodyText, debugLog, detach, errorText, maskText } from '../helpar/debug
 import { nav } from '../helpar/navigation';
 import { FeatureController, registry } from '../helpar/registry';
 import { tagPushUser } from '../Login_flow/pushServiceStartup';
+import { text } from '../models/json';
 import { httpPost } from '../platform/http';
 import { settings } from '../settings';
 import { setCurrencyText } from '../utils/currency';
-
-function text(value: unknown, member: string): string {
-  if (typeof value !== 'string') throw new TypeError(`"${member}" is not a text`);
-  return value;
-}
 
 export class SignUpController extends FeatureController {
   firebaseAuthService = registry.put(FirebaseAuthService, new FirebaseAuthService());
@@ -43,7 +39,7 @@ export class SignUpController extends FeatureController {
     if (!isObject(data)) throw new TypeError('the registration reply is not an object');
     const store = data_store.getData;
     store.write('Firstuser', true);
-    const result = text(data.Result, 'Result');
+    const result = text(data, 'Result');
     if (result !== 'true') {
       // A refusal creates no account: an earlier account's record stays.
       ApiWrapper.showToastMessage(data.ResponseMsg as string);
@@ -55,7 +51,7 @@ export class SignUpController extends FeatureController {
     setCurrencyText(store.read('currency'));
 
     const record = isObject(data.OragnizerLogin) ? data.OragnizerLogin : {};
-    const args = [text(record.email, 'email'), text(record.title, 'title'), text(record.mobile, 'mobile'), record.img, text(record.id, 'id')] as const;
+    const args = [text(record, 'email'), text(record, 'title'), text(record, 'mobile'), record.img, text(record, 'id')] as const;
     detach(this.firebaseAuthService.singUpAndStore(...args), 'directory record');
     nav.to(() => createElement(BottoBarScreen), shellRoute);
     store.write('Remember', true);

@@ -23,7 +23,7 @@ const toasts = () => overlay.toasts.map((t) => t.text);
 const sent = () => app.sandbox.requests.map((r) => [r.endpoint, r.rawBody]);
 const code = (mobile = '+919000000001') => String((app.sandbox.state.sentCodes as Record<string, number>)[mobile]);
 
-async function fillSignUp({ photo = true, number = '9000000001' } = {}) {
+async function fillSignUp({ photo = true, number = '9000000001', afterNumber = () => {} } = {}) {
   await startApp();
   open(() => createElement(Singup), { name: 'signup' });
   await settle();
@@ -32,6 +32,7 @@ async function fillSignUp({ photo = true, number = '9000000001' } = {}) {
     await settle();
   }
   fireEvent.changeText(screen.getByTestId('phone-field-number'), number);
+  afterNumber();
   fireEvent.changeText(screen.getByLabelText('Full Name'), 'Mira Shah');
   fireEvent.changeText(screen.getByLabelText('Email address'), 'mira@festora.example');
   fireEvent.changeText(screen.getByLabelText('Password'), 'pw1');
@@ -106,20 +107,14 @@ describe('sign-up', () => {
   });
 
   it('sends the country on screen, also when only the country changed after the number', async () => {
-    await startApp();
-    open(() => createElement(Singup), { name: 'signup' });
-    fireEvent.press(screen.getByTestId('signup-photo'));
-    await settle();
-    fireEvent.changeText(screen.getByTestId('phone-field-number'), '2025550123');
-    fireEvent.press(screen.getByTestId('phone-field-country'));
-    fireEvent.changeText(screen.getByTestId('phone-field-search'), 'United States');
-    fireEvent.press(screen.getByTestId('phone-field-option-US'));
-    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Ann');
-    fireEvent.changeText(screen.getByLabelText('Email address'), 'ann@example.com');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
-    app.sandbox.clearRequests();
-    fireEvent.press(screen.getByText('Sign up'));
-    await settle(60);
+    await fillSignUp({
+      number: '2025550123',
+      afterNumber: () => {
+        fireEvent.press(screen.getByTestId('phone-field-country'));
+        fireEvent.changeText(screen.getByTestId('phone-field-search'), 'United States');
+        fireEvent.press(screen.getByTestId('phone-field-option-US'));
+      },
+    });
     expect(app.sandbox.requestsTo('mobile_check.php').map((r) => r.rawBody)).toEqual(['{"ccode":"+1","mobile":"2025550123"}']);
   });
 
