@@ -7,23 +7,16 @@ import { accountType, storedLogin } from './api_screens/account';
 import { data_store } from './api_screens/data_store';
 import { DashboardController } from './controllers/Dashboard_controller';
 import { StatuswiseeventController } from './controllers/Statuswiseevent_controller';
-import { DashboardScreen } from './Dashboard/Dashboard_screen';
-import { MyPayoutScreen } from './Dashboard/payout/MyPayoutScreen';
-import { QrViewScreen } from './Dashboard/Qr View/QrViewScreen';
-import { Todayeventscreen } from './Dashboard/Today_event/Todayeventscreen';
 import { UserProvider } from './firebase/UserProvider';
-import { resetAccountData } from './helpar/accountReset';
 import { detach } from './helpar/debug_log';
 import { tr } from './helpar/locale';
 import { nav } from './helpar/navigation';
 import { readProvider, useProvider } from './helpar/providers';
 import { registry } from './helpar/registry';
+import { routes, screenElement } from './helpar/routes';
 import { ScreenState, useScreenState } from './helpar/ScreenState';
-import { LoginScreen, loginRoute } from './Login_flow/Login_screen';
-import { exitApp } from './platform/appExit';
+import { reportPresence, signOut } from './helpar/signOut';
 import { appLifecycle, type LifecycleState } from './platform/appLifecycle';
-import { pushService } from './platform/pushService';
-import { ProfileScreen } from './Profile_Screen/ProfileScreen';
 import { appcolor, bgcolor, BlackColor, greycolor, RedColor, WhiteColor } from './utils/Colors';
 import { fonts } from './utils/Custom_widget';
 import { ConfirmSheet } from './utils/ConfirmSheet';
@@ -62,10 +55,10 @@ export class _BottoBarScreenState extends ScreenState {
   statuswiseeventController = registry.put(StatuswiseeventController, new StatuswiseeventController());
   dashboardController = registry.put(DashboardController, new DashboardController());
   pages: (() => ReactElement)[] = [
-    () => createElement(DashboardScreen),
-    () => createElement(Todayeventscreen, { title: 'Today event', mode: '2' }),
-    () => createElement(MyPayoutScreen, { mode: '2' }),
-    () => createElement(ProfileScreen),
+    () => screenElement('dashboard'),
+    () => screenElement('todayEvents', { title: 'Today event', mode: '2' }),
+    () => screenElement('payouts', { mode: '2' }),
+    () => screenElement('profile'),
   ];
   private removeObserver: (() => void) | null = null;
 
@@ -88,9 +81,7 @@ export class _BottoBarScreenState extends ScreenState {
   }
 
   _updateUserStatus(isOnline: boolean): void {
-    const id = storedLogin()?.id;
-    if (id === undefined || id === null) return;
-    detach(readProvider(UserProvider).updateUserStatus(String(id), isOnline), 'presence');
+    reportPresence(isOnline);
   }
 
   onTab(index: number): void {
@@ -101,7 +92,7 @@ export class _BottoBarScreenState extends ScreenState {
 
   openScanner(): void {
     data_store.save('openCamera', true);
-    nav.to(() => createElement(QrViewScreen), { name: 'qr-view', durationMs: 1000 });
+    routes.push('qrView');
   }
 
   logoutSheet(): void {
@@ -116,13 +107,19 @@ export class _BottoBarScreenState extends ScreenState {
   logout(): void {
     this.setState();
     this.stopObserving();
-    this._updateUserStatus(false);
-    pushService.removeTag('orag_id');
-    resetAccountData();
-    const store = data_store.getData;
-    store.remove('Firstuser');
-    store.remove('Remember');
-    nav.offAll(() => createElement(LoginScreen), loginRoute);
+    detach(
+      signOut({
+        reportOffline: true,
+        clearStore: () => {
+          const store = data_store.getData;
+          store.remove('Firstuser');
+          store.remove('Remember');
+        },
+        deleteDeviceToken: false,
+        openNext: () => routes.replaceAll('login'),
+      }),
+      'log-out',
+    );
   }
 
   private stopObserving(): void {
@@ -225,15 +222,6 @@ export function BottoBarScreen() {
     </View>
   );
 }
-
-/** The shell's route: back leaves the app. */
-export const shellRoute = {
-  name: 'shell',
-  onBack: () => {
-    exitApp();
-    return true;
-  },
-};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

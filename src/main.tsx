@@ -2,7 +2,7 @@
 // messaging, the root notifiers and the first locale, then the root element
 // with the splash screen as its first screen.
 import { registerRootComponent } from 'expo';
-import { createElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { data_store } from './api_screens/data_store';
@@ -13,15 +13,15 @@ import { UserProvider } from './firebase/UserProvider';
 import { debugLog, detach, errorText } from './helpar/debug_log';
 import { get_di } from './helpar/get_di';
 import { locale } from './helpar/locale';
-import { plainRoute } from './helpar/navigation';
 import { navigator } from './helpar/navigator';
 import { NavigatorView } from './helpar/NavigatorView';
 import { provide } from './helpar/providers';
-import { onbording } from './intro_Screen/onbording';
+import { installRoutes, plainRoutes } from './helpar/routes';
 import { Login_screen } from './Login_flow/Login_screen';
 import { initializeCloudApp } from './platform/cloudPlatform';
 import { loadAppFonts } from './platform/fonts';
 import { pushMessaging, type PushMessage } from './platform/pushMessaging';
+import { routeTable } from './routeTable';
 import { settings } from './settings';
 import { ColorNotifier } from './utils/dark_light_mode';
 
@@ -100,7 +100,7 @@ function Root() {
   useEffect(() => {
     started?.then(
       () => {
-        plainRoute.push(() => createElement(onbording), { name: 'splash', transition: 'none' });
+        plainRoutes.push('splash');
         setReady(true);
       },
       (error) => debugLog('start-up failed: ' + errorText(error)),
@@ -119,6 +119,7 @@ export function main(): void {
   // The fonts load alongside start-up; both are done before the first screen.
   // A font that fails to load leaves the system font; the app still starts.
   const fonts = loadAppFonts().catch((error) => debugLog('fonts failed: ' + errorText(error)));
+  installRoutes(routeTable);
   started = Promise.all([startUp(), fonts]).then(() => undefined);
   // Lets the browser journeys wait for transitions to end before they look.
   if (Platform.OS === 'web') (globalThis as { __appIdle?: () => Promise<void> }).__appIdle = () => navigator.whenIdle();

@@ -12,11 +12,14 @@ import { NavigatorView } from '../src/helpar/NavigatorView';
 import { overlay } from '../src/helpar/overlay';
 import { provide, resetProviders } from '../src/helpar/providers';
 import { registry } from '../src/helpar/registry';
+import { installRoutes, routes, type ArgsOf, type RouteName } from '../src/helpar/routes';
 import { documentStore } from '../src/platform/documentStore';
+import { routeTable } from '../src/routeTable';
 import { resetPreferencesForTests } from '../src/platform/preferences';
 import { ColorNotifier } from '../src/utils/dark_light_mode';
 
 export async function startApp(stored: Record<string, JsonValue> = {}) {
+  installRoutes(routeTable);
   navigator.reset();
   overlay.clear();
   registry.clear();
@@ -40,6 +43,13 @@ export async function startApp(stored: Record<string, JsonValue> = {}) {
 export function open(screen: () => ReactElement, options: RouteOptions = {}, viaRegistry = false): void {
   act(() => {
     navigator.push(screen, { transition: 'none', ...options }, viaRegistry);
+  });
+}
+
+/** Opens a screen by its route name as the app would, without a transition. */
+export function openRoute<N extends RouteName>(name: N, viaRegistry: boolean, ...args: ArgsOf<N>): void {
+  act(() => {
+    routes.open('push', name, { viaRegistry, options: { transition: 'none' } }, ...args);
   });
 }
 

@@ -1,11 +1,11 @@
 // The new password, twice, sent with the number whose owner proved it.
-import { createElement } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { ApiWrapper, isObject } from '../api_screens/Api_werper';
-import { debugLog, detach, errorText } from '../helpar/debug_log';
+import type { Flow } from '../helpar/busyGuard';
+import { debugLog, errorText } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
-import { nav } from '../helpar/navigation';
 import { useProvider } from '../helpar/providers';
+import { routes, type ForgotPasswordArgs } from '../helpar/routes';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
 import { httpPost } from '../platform/http';
 import { settings } from '../settings';
@@ -15,12 +15,8 @@ import { ColorNotifier } from '../utils/dark_light_mode';
 import { FormContext, FormController, TextEditingController } from '../utils/forms';
 import { EyeIcon, EyeOffIcon } from '../utils/icons';
 import { authStyles } from './authStyles';
-import { LoginScreen, loginRoute } from './Login_screen';
 
-export interface ForgotPasswordProps {
-  mobile: string;
-  ccode: string;
-}
+export type ForgotPasswordProps = ForgotPasswordArgs;
 
 export class _ForgotPasswordState extends ScreenState {
   newPassword = new TextEditingController();
@@ -39,16 +35,16 @@ export class _ForgotPasswordState extends ScreenState {
   }
 
   onResetTap(): void {
-    if (!this.form.validate()) return;
+    if (this.guard.busy || !this.form.validate()) return;
     if (this.newPassword.text !== this.repeat.text) {
       ApiWrapper.showToastMessage(tr('Please valid password'));
       return;
     }
     this.setState(() => (this.isLoading = true));
-    detach(this.ForgetPasswordApi(this.widget.ccode, this.widget.mobile), 'password reset');
+    void this.guard.run('password reset', (flow) => this.ForgetPasswordApi(this.widget.ccode, this.widget.mobile, flow));
   }
 
-  async ForgetPasswordApi(ccode: string, mobile: string): Promise<void> {
+  async ForgetPasswordApi(ccode: string, mobile: string, flow?: Flow): Promise<void> {
     try {
       const body = { mobile, ccode, password: this.newPassword.text };
       const reply = await httpPost(settings().apiBase + 'u_forget_password.php', { body: JSON.stringify(body) });
@@ -58,7 +54,7 @@ export class _ForgotPasswordState extends ScreenState {
         throw new TypeError('the password reset reply is not readable');
       }
       this.setState(() => (this.isLoading = false));
-      if (data.Result === 'true') nav.to(() => createElement(LoginScreen), loginRoute);
+      if (data.Result === 'true') flow?.holdUntil(routes.push('login').result);
       ApiWrapper.showToastMessage(data.ResponseMsg);
     } catch (error) {
       debugLog(errorText(error));

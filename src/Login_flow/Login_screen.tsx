@@ -1,20 +1,18 @@
 // The log-in screen: organizers and their staff sign in with e-mail,
 // password and account kind.
-import { createElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { storeLoginRecord, storedLogin } from '../api_screens/account';
 import { ApiWrapper, isObject } from '../api_screens/Api_werper';
 import { data_store, type JsonValue } from '../api_screens/data_store';
-import { BottoBarScreen, shellRoute } from '../Bottombar_screen';
 import { FirebaseAuthService } from '../firebase/FirebaseAuthService';
 import { bodyText, debugLog, detach, errorText, maskText, textForm } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
-import { nav } from '../helpar/navigation';
 import { useProvider } from '../helpar/providers';
+import type { Flow } from '../helpar/busyGuard';
 import { registry } from '../helpar/registry';
+import { routes } from '../helpar/routes';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
 import { text } from '../models/json';
-import { exitApp } from '../platform/appExit';
 import { httpPost } from '../platform/http';
 import { settings } from '../settings';
 import { appcolor, appGradient, greycolor } from '../utils/Colors';
@@ -24,8 +22,6 @@ import { DropdownField } from '../utils/DropdownField';
 import { FormContext, FormController, TextEditingController } from '../utils/forms';
 import { EyeIcon, EyeOffIcon } from '../utils/icons';
 import { initPlatformState, tagPushUser } from './pushServiceStartup';
-import { ResendCode } from './ResendCode';
-import { Singup } from './Sign_up';
 
 /** The account kinds the drop-down offers, shown and sent as written. */
 export const status = ['Orgnizer', 'SCANNER', 'MANAGER'] as const;
@@ -54,15 +50,15 @@ export class _LoginScreenState extends ScreenState {
     });
   }
 
-  onLoginTap(): void {
-    if (!this.form.validate()) return;
-    detach(this.login(this.email.text, this.password.text, this.chosenKind), 'log-in');
+  onLoginTap(): Promise<void> {
+    if (this.guard.busy || !this.form.validate()) return Promise.resolve();
+    return this.guard.run('log-in', (flow) => this.login(flow, this.email.text, this.password.text, this.chosenKind));
   }
 
-  async login(email: string, password: string, kind: string): Promise<void> {
+  async login(flow: Flow, email: string, password: string, kind: string): Promise<void> {
     this.setState(() => (this.isLoading = true));
     try {
-      await this.signIn(email, password, kind);
+      await this.signIn(flow, email, password, kind);
     } catch (error) {
       debugLog(errorText(error));
     } finally {
@@ -70,7 +66,7 @@ export class _LoginScreenState extends ScreenState {
     }
   }
 
-  private async signIn(email: string, password: string, kind: string): Promise<void> {
+  private async signIn(flow: Flow, email: string, password: string, kind: string): Promise<void> {
     const address = settings().apiBase + 'u_login_user.php';
     const body = { email, password, type: kind };
     debugLog('\n========== login Api url =========== ' + address);
@@ -104,7 +100,7 @@ export class _LoginScreenState extends ScreenState {
       : [text(record, 'email'), text(record, 'title'), text(record, 'mobile'), record.img, text(record, 'id')];
     detach(this.firebaseAuthService.singInAndStoreData(...args), 'directory record');
     debugLog(`name: ${args[1]} email: ${args[0]} phone: ${args[2]} image: ${textForm(args[3])}`);
-    nav.to(() => createElement(BottoBarScreen), shellRoute);
+    flow.holdUntil(routes.push('shell').result);
     store.write('Remember', this.remember);
     ApiWrapper.showToastMessage(data.ResponseMsg as string);
   }
@@ -147,12 +143,12 @@ export function LoginScreen() {
             </View>
             <Text style={[styles.rowText, { color: notifier.textColor }]}>{tr('Remember Me')}</Text>
           </Pressable>
-          <Pressable onPress={() => nav.to(() => createElement(ResendCode))} testID="forgot-password">
+          <Pressable onPress={() => routes.push('resendCode')} testID="forgot-password">
             <Text style={[styles.rowText, { color: appcolor }]}>{tr('Forgot password?')}</Text>
           </Pressable>
         </View>
-        {state.isLoading ? loaderButton() : AppButton(tr('Login'), appGradient, () => state.onLoginTap())}
-        <Pressable onPress={() => nav.to(() => createElement(Singup))} style={styles.footer} testID="to-signup">
+        {state.isLoading ? loaderButton() : AppButton(tr('Login'), appGradient, () => void state.onLoginTap())}
+        <Pressable onPress={() => routes.push('signup')} style={styles.footer} testID="to-signup">
           <Text style={[styles.rowText, { color: greycolor }]}>{tr('Don’t have an account?')} </Text>
           <Text style={[styles.rowText, { color: appcolor, fontFamily: fonts.bold }]}>{tr('Sign Up')}</Text>
         </Pressable>
@@ -160,15 +156,6 @@ export function LoginScreen() {
     </View>
   );
 }
-
-/** The log-in screen's route: back ends the app. */
-export const loginRoute = {
-  name: 'login',
-  onBack: () => {
-    exitApp();
-    return true;
-  },
-};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

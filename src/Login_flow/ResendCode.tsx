@@ -1,12 +1,12 @@
 // The password reset's number entry: the number must be registered; then the
 // server's code step decides whether a code is sent first.
-import { createElement } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { ApiWrapper, isObject } from '../api_screens/Api_werper';
 import { bodyText, debugLog, detach, errorText, maskText } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
-import { nav } from '../helpar/navigation';
+import { FlowClosed, type Flow } from '../helpar/busyGuard';
 import { useProvider } from '../helpar/providers';
+import { routes } from '../helpar/routes';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
 import { httpPost } from '../platform/http';
 import { settings } from '../settings';
@@ -15,9 +15,7 @@ import { AppButton, appbar, loaderButton } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
 import { authStyles } from './authStyles';
 import { ProviderControllers, showInvalidNumber } from './codeStep';
-import { ForgotPassword } from './Forgot_password';
 import { INITIAL_COUNTRY, PhoneNumberField, type PhoneNumber } from './PhoneNumberField';
-import { VerifyAccount } from './Verify_Account';
 
 export class _ResendCodeState extends ScreenState {
   phone: PhoneNumber = { number: '', dialCode: '', country: INITIAL_COUNTRY };
@@ -32,14 +30,15 @@ export class _ResendCodeState extends ScreenState {
     this.setState(() => (this.phone = phone));
   }
 
-  onSendTap(): void {
+  onSendTap(): Promise<void> {
+    if (this.guard.busy) return Promise.resolve();
     if (this.phone.number === '') {
       this.setState(() => (this.isLoading = false));
       ApiWrapper.showToastMessage('Please Enter mobile number');
-      return;
+      return Promise.resolve();
     }
     this.setState(() => (this.isLoading = true));
-    detach(this.sendCode(), 'password reset');
+    return this.guard.run('password reset', (flow) => this.sendCode(flow));
   }
 
   /** Gives the reply text when the number is registered, nothing otherwise. */
@@ -56,24 +55,25 @@ export class _ResendCodeState extends ScreenState {
     return null;
   }
 
-  private async sendCode(): Promise<void> {
+  private async sendCode(flow: Flow): Promise<void> {
     try {
       const { number, dialCode } = this.phone;
-      if ((await this.checkMobileNumber(number, dialCode)) === null) return;
-      const step = await this.providers.run(dialCode + number);
+      if ((await flow.step(this.checkMobileNumber(number, dialCode))) === null) return;
+      const step = await flow.step(this.providers.run(dialCode + number));
       switch (step.kind) {
         case 'no-code':
-          nav.to(() => createElement(ForgotPassword, { mobile: number, ccode: dialCode }));
+          flow.holdUntil(routes.push('forgotPassword', { mobile: number, ccode: dialCode }).result);
           return;
         case 'sent':
-          nav.to(() =>
-            createElement(VerifyAccount, { otp: step.otp, ccode: dialCode, mobile: number, email: '', mode: 'ResendCode' }),
+          flow.holdUntil(
+            routes.push('verifyAccount', { otp: step.otp, ccode: dialCode, mobile: number, email: '', mode: 'ResendCode' }).result,
           );
           return;
         default:
           showInvalidNumber(step);
       }
     } catch (error) {
+      if (error instanceof FlowClosed) throw error;
       debugLog(errorText(error));
     } finally {
       this.setState(() => (this.isLoading = false));
@@ -94,7 +94,7 @@ export function ResendCode() {
         <PhoneNumberField phone={state.phone} onChange={(p) => state.onPhoneChanged(p)} message={tr('please enter your phone number')} />
       </ScrollView>
       <View style={styles.footer}>
-        {state.isLoading ? loaderButton() : AppButton(tr('Send OTP'), appGradient, () => state.onSendTap())}
+        {state.isLoading ? loaderButton() : AppButton(tr('Send OTP'), appGradient, () => void state.onSendTap())}
       </View>
     </View>
   );

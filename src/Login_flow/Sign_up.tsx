@@ -1,14 +1,14 @@
 // The sign-up: photo, phone number, name, e-mail and password; the number is
 // checked, then the server's code step decides whether a code is sent first.
-import { createElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiWrapper, isObject } from '../api_screens/Api_werper';
 import { SignUpController } from '../controllers/sign_up_controller';
 import { bodyText, debugLog, detach, errorText } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
-import { nav } from '../helpar/navigation';
 import { useProvider } from '../helpar/providers';
+import { FlowClosed, type Flow } from '../helpar/busyGuard';
 import { registry } from '../helpar/registry';
+import { routes } from '../helpar/routes';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
 import { httpPost } from '../platform/http';
 import { settings } from '../settings';
@@ -18,9 +18,7 @@ import { ColorNotifier } from '../utils/dark_light_mode';
 import { FormContext, FormController, TextEditingController } from '../utils/forms';
 import { EyeIcon, EyeOffIcon } from '../utils/icons';
 import { ProviderControllers, showInvalidNumber } from './codeStep';
-import { LoginScreen, loginRoute } from './Login_screen';
 import { INITIAL_COUNTRY, PhoneNumberField, type PhoneNumber } from './PhoneNumberField';
-import { VerifyAccount } from './Verify_Account';
 
 const required = (message: string) => (value: string) => (value ? null : message);
 
@@ -55,16 +53,15 @@ export class _SingupState extends ScreenState {
     this.setState(() => (this.phone = phone));
   }
 
-  onSignUpTap(): void {
-    if (!this.form.validate()) return;
+  onSignUpTap(): Promise<void> {
+    if (this.guard.busy || !this.form.validate()) return Promise.resolve();
     if (!this.pickedBase64) {
       this.setState(() => (this.isLoading = false));
       ApiWrapper.showToastMessage('Please Upload Image!');
-      return;
+      return Promise.resolve();
     }
-    if (this.isLoading) return;
     this.setState(() => (this.isLoading = true));
-    detach(this.signUp(), 'sign-up');
+    return this.guard.run('sign-up', (flow) => this.signUp(flow));
   }
 
   /** Gives the reply text when the status is 200, nothing otherwise. */
@@ -80,10 +77,10 @@ export class _SingupState extends ScreenState {
     }
   }
 
-  private async signUp(): Promise<void> {
+  private async signUp(flow: Flow): Promise<void> {
     try {
       const { number, dialCode } = this.phone;
-      const text = await this.checkMobileNumber(number, dialCode);
+      const text = await flow.step(this.checkMobileNumber(number, dialCode));
       if (text === null) return;
       const reply: unknown = JSON.parse(text);
       if (!isObject(reply) || typeof reply.Result !== 'string' || typeof reply.ResponseMsg !== 'string') {
@@ -92,15 +89,15 @@ export class _SingupState extends ScreenState {
       ApiWrapper.showToastMessage(reply.ResponseMsg);
       if (reply.Result !== 'true') return;
 
-      const step = await this.providers.run(dialCode + number);
+      const step = await flow.step(this.providers.run(dialCode + number));
       const typed = [this.name.text, this.email.text, number, dialCode, this.pickedBase64 ?? '', this.password.text] as const;
       switch (step.kind) {
         case 'no-code':
-          await this.signUpController.register(...typed);
+          await this.signUpController.register(...typed, flow);
           return;
         case 'sent':
-          nav.to(() =>
-            createElement(VerifyAccount, {
+          flow.holdUntil(
+            routes.push('verifyAccount', {
               otp: step.otp,
               name: typed[0],
               email: typed[1],
@@ -109,13 +106,14 @@ export class _SingupState extends ScreenState {
               mobile: number,
               img: typed[4],
               mode: 'Signup',
-            }),
+            }).result,
           );
           return;
         default:
           showInvalidNumber(step);
       }
     } catch (error) {
+      if (error instanceof FlowClosed) throw error;
       debugLog(errorText(error));
     } finally {
       this.setState(() => (this.isLoading = false));
@@ -175,10 +173,10 @@ export function Singup() {
           })}
         </FormContext.Provider>
         <View style={styles.footer}>
-          {state.isLoading ? loaderButton() : AppButton(tr('Sign up'), appGradient, () => state.onSignUpTap())}
+          {state.isLoading ? loaderButton() : AppButton(tr('Sign up'), appGradient, () => void state.onSignUpTap())}
           <View style={styles.loginRow}>
             <Text style={[styles.rowText, { color: greycolor }]}>{tr('Already have account?')}</Text>
-            <Pressable onPress={() => nav.to(() => createElement(LoginScreen), loginRoute)} testID="to-login">
+            <Pressable onPress={() => routes.push('login')} testID="to-login">
               <Text style={[styles.rowText, { color: appcolor, fontFamily: fonts.bold }]}>{tr(' Log In')}</Text>
             </Pressable>
           </View>

@@ -1,15 +1,15 @@
 // The code-entry screen: the user types the one-time code a provider sent.
 // In mode "Signup" a matching code registers the account; in "ResendCode" it
 // opens the new-password screen. The expected code stays in memory only.
-import { createElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiWrapper } from '../api_screens/Api_werper';
 import { SignUpController } from '../controllers/sign_up_controller';
 import { debugLog, detach, MASK } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
-import { nav } from '../helpar/navigation';
 import { useProvider } from '../helpar/providers';
+import { Flow, FlowClosed } from '../helpar/busyGuard';
 import { registry } from '../helpar/registry';
+import { routes, type VerifyAccountArgs } from '../helpar/routes';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
 import { OtpField } from '../platform/otpField';
 import { phoneVerification } from '../platform/phoneVerification';
@@ -17,19 +17,9 @@ import { appcolor, appGradient, greycolor } from '../utils/Colors';
 import { AppButton, appbar, fonts } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
 import { ProviderControllers, showInvalidNumber } from './codeStep';
-import { ForgotPassword } from './Forgot_password';
 import { initPlatformState } from './pushServiceStartup';
 
-export interface VerifyAccountProps {
-  otp: string;
-  ccode: string;
-  mobile: string;
-  name?: string | null;
-  email?: string | null;
-  password?: string | null;
-  img?: string | null;
-  mode: 'Signup' | 'ResendCode';
-}
+export type VerifyAccountProps = VerifyAccountArgs;
 
 export const COUNTDOWN_SECONDS = 30;
 export const VERIFICATION_TIMEOUT_MS = 60_000;
@@ -103,15 +93,15 @@ export class _VerifyAccountState extends ScreenState {
     return false;
   }
 
-  onVerifyTap(): void {
-    detach(this.verify(), 'code check');
+  onVerifyTap(): Promise<void> {
+    return this.guard.run('code check', (flow) => this.verify(flow));
   }
 
-  async verify(): Promise<void> {
+  async verify(flow: Flow = new Flow(() => this.isOpen)): Promise<void> {
     this.loading(true);
     try {
       const code = this.code;
-      if (!(await this.matches(code))) {
+      if (!(await flow.step(this.matches(code)))) {
         this.loading(false);
         ApiWrapper.showToastMessage(tr('Please enter your valid OTP'));
         return;
@@ -119,8 +109,9 @@ export class _VerifyAccountState extends ScreenState {
       this.expected = null;
       this.verificationId = '';
       this.setState(() => (this.code = ''));
-      await this.afterCode(true);
+      await this.afterCode(true, flow);
     } catch (error) {
+      if (error instanceof FlowClosed) throw error;
       this.loading(false);
       ApiWrapper.showToastMessage(tr('Please enter your valid OTP'));
       debugLog(String(error));
@@ -128,46 +119,45 @@ export class _VerifyAccountState extends ScreenState {
   }
 
   /** What follows a confirmed code, or a code step the server switched off. */
-  private async afterCode(withLoader: boolean): Promise<void> {
+  private async afterCode(withLoader: boolean, flow?: Flow): Promise<void> {
     const w = this.widget;
     if (this.mode === 'Signup') {
-      const registering = this.signUpController.register(w.name ?? '', w.email ?? '', w.mobile, w.ccode, w.img ?? '', w.password ?? '');
+      const registering = this.signUpController.register(w.name ?? '', w.email ?? '', w.mobile, w.ccode, w.img ?? '', w.password ?? '', flow);
       if (!withLoader) return detach(registering, 'registration');
       initPlatformState();
       await registering;
       this.loading(false);
     } else {
-      nav.to(() => createElement(ForgotPassword, { mobile: w.mobile, ccode: w.ccode }));
+      const next = routes.push('forgotPassword', { mobile: w.mobile, ccode: w.ccode });
+      flow?.holdUntil(next.result);
       this.loading(false);
     }
   }
 
-  _resendCode(): void {
-    const step = this.providers.run(this.widget.ccode + this.widget.mobile, true);
-    this.setState(() => {
-      this.secondsLeft = COUNTDOWN_SECONDS;
-      this.resendEnabled = false;
+  _resendCode(): Promise<void> {
+    return this.guard.run('code resend', async (flow) => {
+      const step = this.providers.run(this.widget.ccode + this.widget.mobile, true);
+      this.setState(() => {
+        this.secondsLeft = COUNTDOWN_SECONDS;
+        this.resendEnabled = false;
+      });
+      this.startTimer();
+      const result = await flow.step(step);
+      switch (result.kind) {
+        case 'no-setting':
+          return;
+        case 'no-code':
+          return this.afterCode(false, flow);
+        case 'firebase':
+          await this.sendOTP(this.widget.ccode, this.widget.mobile);
+          return;
+        case 'sent':
+          this.setState(() => (this.expected = result.otp));
+          return;
+        default:
+          showInvalidNumber(result);
+      }
     });
-    this.startTimer();
-    detach(
-      step.then(async (result) => {
-        switch (result.kind) {
-          case 'no-setting':
-            return;
-          case 'no-code':
-            return this.afterCode(false);
-          case 'firebase':
-            await this.sendOTP(this.widget.ccode, this.widget.mobile);
-            return;
-          case 'sent':
-            this.setState(() => (this.expected = result.otp));
-            return;
-          default:
-            showInvalidNumber(result);
-        }
-      }),
-      'code resend',
-    );
   }
 
   /** Has the phone verification send its own code; its id confirms the code later. */
@@ -211,7 +201,7 @@ export function VerifyAccount(props: VerifyAccountProps) {
         {state.codeError ? <Text style={styles.error}>{state.codeError}</Text> : null}
         <View style={styles.gap} />
         {state.resendEnabled ? (
-          <Pressable onPress={() => state._resendCode()} testID="resend-code">
+          <Pressable onPress={() => void state._resendCode()} testID="resend-code">
             <Text style={[styles.resend, { color: notifier.textColor }]}>{tr('Resend code?')}</Text>
           </Pressable>
         ) : (
@@ -220,7 +210,7 @@ export function VerifyAccount(props: VerifyAccountProps) {
           </Text>
         )}
       </View>
-      <View style={styles.footer}>{AppButton(tr('Verify Account'), appGradient, () => state.onVerifyTap())}</View>
+      <View style={styles.footer}>{AppButton(tr('Verify Account'), appGradient, () => void state.onVerifyTap())}</View>
       {state.isLoading ? (
         <View style={styles.spinner} pointerEvents="auto">
           <ActivityIndicator color={appcolor} size="large" />

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { BottoBarScreen, getSelectedTabIndex, resetSelectedTabIndexForTests, shellRoute } from '../Bottombar_screen';
+import { BottoBarScreen, getSelectedTabIndex, resetSelectedTabIndexForTests } from '../Bottombar_screen';
+import { routes } from '../helpar/routes';
 import { DashboardController } from '../controllers/Dashboard_controller';
 import { UserProvider } from '../firebase/UserProvider';
 import { resetAccountData } from '../helpar/accountReset';
@@ -17,7 +18,7 @@ const organizer = { id: '1', title: 'Festora Live Events', name: 'Aarav Mehta', 
 
 async function shellFor(kind: string, viaRegistry = true) {
   const started = await startApp({ UserLogin: organizer, AccountType: kind, Firstuser: true, Remember: true });
-  open(() => createElement(BottoBarScreen), shellRoute, viaRegistry);
+  open(() => createElement(BottoBarScreen), routes.optionsOf('shell'), viaRegistry);
   await settle();
   app.sandbox.clearRequests();
   return started;
@@ -66,7 +67,7 @@ describe('tab taps', () => {
     await shellFor('Orgnizer');
     fireEvent.press(screen.getByTestId('tab-2'));
     act(() => {
-      navigator.replaceAll(() => createElement(BottoBarScreen), { ...shellRoute, transition: 'none' });
+      navigator.replaceAll(() => createElement(BottoBarScreen), { ...routes.optionsOf('shell'), transition: 'none' });
     });
     await settle();
     expect(getSelectedTabIndex()).toBe(2);
@@ -135,7 +136,7 @@ describe('log-out', () => {
     store.write('UserLogin', { id: '3', name: 'Leo Fernandes' });
     app.sandbox.clearRequests();
     act(() => {
-      navigator.replaceAll(() => createElement(BottoBarScreen), { ...shellRoute, transition: 'none' });
+      navigator.replaceAll(() => createElement(BottoBarScreen), { ...routes.optionsOf('shell'), transition: 'none' });
     });
     await settle();
     expect(registry.find(DashboardController)).toBe(dashboard);

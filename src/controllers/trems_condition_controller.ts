@@ -1,17 +1,14 @@
 // The server's content pages, and the profile's three account requests:
 // the new photo, the profile edit and the account deletion.
-import { createElement } from 'react';
 import { oragId, removeLoginRecord, storeLoginRecord } from '../api_screens/account';
 import { ApiWrapper, isAccepted, isObject } from '../api_screens/Api_werper';
 import { data_store } from '../api_screens/data_store';
-import { resetAccountData } from '../helpar/accountReset';
 import { bodyText, debugLog, detach, errorText, maskText, maskValue, textForm } from '../helpar/debug_log';
-import { nav } from '../helpar/navigation';
 import { FeatureController } from '../helpar/registry';
-import { LoginScreen, loginRoute } from '../Login_flow/Login_screen';
+import { routes } from '../helpar/routes';
+import { signOut } from '../helpar/signOut';
 import { DynamicPageData } from '../models/Pagelist_model';
 import { httpPost } from '../platform/http';
-import { pushService } from '../platform/pushService';
 import { settings } from '../settings';
 
 function address(endpoint: string): string {
@@ -120,13 +117,21 @@ export class PageListController extends FeatureController {
     }
   }
 
+  /** The presence went offline before the request; the rest of the way out follows here. */
   private accountDeleted(): void {
-    const store = data_store.getData;
-    store.remove('Firstuser');
-    store.remove('Remember');
-    removeLoginRecord();
-    pushService.removeTag('orag_id');
-    resetAccountData();
-    nav.to(() => createElement(LoginScreen), loginRoute);
+    detach(
+      signOut({
+        reportOffline: false,
+        clearStore: () => {
+          const store = data_store.getData;
+          store.remove('Firstuser');
+          store.remove('Remember');
+          removeLoginRecord();
+        },
+        deleteDeviceToken: false,
+        openNext: () => routes.push('login'),
+      }),
+      'account deletion',
+    );
   }
 }

@@ -1,16 +1,16 @@
 // Renders the navigator: every route stays mounted beneath the top one,
 // pages slide or fade in, sheets rise from the bottom over a barrier,
 // dialogs fade in over one; toasts and snack bars float above all.
-import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
+import { useContext, useEffect, useRef, type ReactElement } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useLocale } from './locale';
 import { goBack } from './navigation';
 import { navigator, type Route } from './navigator';
 import { OverlayView } from './OverlayView';
+import { RouteContext } from './routeContext';
 import { useNotifier } from './useNotifier';
 
-/** The route a component is shown in. */
-export const RouteContext = createContext<Route | null>(null);
+export { RouteContext } from './routeContext';
 
 /**
  * Lets a screen inside a route take Android back while that route is on top

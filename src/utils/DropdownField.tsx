@@ -3,8 +3,8 @@
 import { type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { nav } from '../helpar/navigation';
-import { navigator, type Route } from '../helpar/navigator';
 import { useProvider } from '../helpar/providers';
+import { useCloseSelf } from '../helpar/routeContext';
 import { appcolor } from './Colors';
 import { fonts } from './Custom_widget';
 import { ColorNotifier } from './dark_light_mode';
@@ -21,11 +21,17 @@ interface Props {
 
 function DropdownList({ items, value, onPick }: { items: readonly string[]; value: string | null; onPick: (item: string) => void }) {
   const notifier = useProvider(ColorNotifier);
+  const close = useCloseSelf();
   return (
     <View style={[styles.list, { backgroundColor: notifier.containerColor }]}>
       <ScrollView>
         {items.map((item, index) => (
-          <Pressable key={`${index}-${item}`} onPress={() => onPick(item)} style={styles.item} accessibilityRole="menuitem">
+          <Pressable
+            key={`${index}-${item}`}
+            onPress={() => {
+              close();
+              onPick(item);
+            }} style={styles.item} accessibilityRole="menuitem">
             <Text style={[styles.itemText, { color: item === value ? appcolor : notifier.textColor }]}>{item}</Text>
           </Pressable>
         ))}
@@ -37,18 +43,7 @@ function DropdownList({ items, value, onPick }: { items: readonly string[]; valu
 export function DropdownField({ value, items, onChanged, hint, height = 60, icon, testID }: Props) {
   const notifier = useProvider(ColorNotifier);
   const open = () => {
-    let route: Route | null = null;
-    void nav.dialog(() => (
-      <DropdownList
-        items={items}
-        value={value}
-        onPick={(item) => {
-          if (route) nav.close(route);
-          onChanged(item);
-        }}
-      />
-    ));
-    route = navigator.top;
+    void nav.dialog(() => <DropdownList items={items} value={value} onPick={onChanged} />);
   };
   return (
     <Pressable

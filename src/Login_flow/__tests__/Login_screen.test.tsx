@@ -9,7 +9,8 @@ import { handleBack } from '../../helpar/NavigatorView';
 import { appExited } from '../../platform/appExit';
 import { pushService } from '../../platform/pushService';
 import { secureStore } from '../../platform/secureStore';
-import { LoginScreen, loginRoute } from '../Login_screen';
+import { LoginScreen } from '../Login_screen';
+import { routes } from '../../helpar/routes';
 import { open, settle, startApp } from '../../../test/appHarness';
 import { useSandbox } from '../../../test/sandboxApp';
 
@@ -17,7 +18,7 @@ const app = useSandbox();
 
 async function loginAs(email: string, password: string, kind?: string, remember = false) {
   const started = await startApp();
-  open(() => createElement(LoginScreen), loginRoute);
+  open(() => createElement(LoginScreen), routes.optionsOf('login'));
   if (kind) {
     fireEvent.press(screen.getByTestId('account-kind'));
     await settle();
@@ -51,7 +52,7 @@ describe('request', () => {
 
   it('validates both fields before sending anything', async () => {
     await startApp();
-    open(() => createElement(LoginScreen), loginRoute);
+    open(() => createElement(LoginScreen), routes.optionsOf('login'));
     fireEvent.press(screen.getByText('Login'));
     await settle();
     expect(screen.getByText('Please enter your email address')).toBeTruthy();
@@ -108,7 +109,7 @@ describe('a log-in that does not succeed', () => {
     ['not JSON', { body: '<b>Fatal</b>' }, undefined, []],
   ])('%s keeps the earlier account and clears the loader', async (_label, reply, firstuser, toasts) => {
     const started = await startApp({ UserLogin: earlier, AccountType: 'Orgnizer', currency: '₹' });
-    open(() => createElement(LoginScreen), loginRoute);
+    open(() => createElement(LoginScreen), routes.optionsOf('login'));
     app.sandbox.script('u_login_user.php', reply, 1);
     fireEvent.changeText(screen.getByLabelText('Email'), 'a@b.c');
     fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
@@ -128,13 +129,13 @@ describe('the screen', () => {
   it('puts one directory writer and keeps the first one registered', async () => {
     await startApp();
     const first = registry.put(FirebaseAuthService, new FirebaseAuthService());
-    open(() => createElement(LoginScreen), loginRoute);
+    open(() => createElement(LoginScreen), routes.optionsOf('login'));
     expect(registry.find(FirebaseAuthService)).toBe(first);
   });
 
   it('back ends the app', async () => {
     await startApp();
-    open(() => createElement(LoginScreen), loginRoute);
+    open(() => createElement(LoginScreen), routes.optionsOf('login'));
     act(() => {
       expect(handleBack()).toBe(true);
     });

@@ -4,10 +4,11 @@ import { createElement } from 'react';
 import { BackHandler } from 'react-native';
 import { PASSWORD_KEY } from '../../api_screens/account';
 import type { JsonValue } from '../../api_screens/data_store';
-import { BottoBarScreen, resetSelectedTabIndexForTests, shellRoute } from '../../Bottombar_screen';
+import { BottoBarScreen, resetSelectedTabIndexForTests } from '../../Bottombar_screen';
+import { routes } from '../../helpar/routes';
 import { UserProvider } from '../../firebase/UserProvider';
 import { locale } from '../../helpar/locale';
-import { LoginScreen, loginRoute } from '../../Login_flow/Login_screen';
+import { LoginScreen } from '../../Login_flow/Login_screen';
 import { navigator } from '../../helpar/navigator';
 import { overlay } from '../../helpar/overlay';
 import { readProvider } from '../../helpar/providers';
@@ -88,8 +89,8 @@ function pressBack(): boolean {
 async function profileOf(record: Record<string, JsonValue> = organizer, kind = 'Orgnizer', stored: Record<string, JsonValue> = {}) {
   const started = await startApp({ UserLogin: record, AccountType: kind, Firstuser: true, Remember: true, currency: '₹', ...stored });
   act(() => {
-    navigator.push(() => createElement(LoginScreen), { ...loginRoute, transition: 'none' }, false);
-    navigator.push(() => createElement(BottoBarScreen), { ...shellRoute, transition: 'none' });
+    navigator.push(() => createElement(LoginScreen), { ...routes.optionsOf('login'), transition: 'none' }, false);
+    navigator.push(() => createElement(BottoBarScreen), { ...routes.optionsOf('shell'), transition: 'none' });
   });
   await settle();
   fireEvent.press(screen.getByTestId('tab-3'));
@@ -317,7 +318,7 @@ describe('edit sheet', () => {
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Draft name');
   });
 
-  it('a reply to a sheet closed by hand, or a second reply, closes nothing else', async () => {
+  it('a second tap sends nothing more, and a reply to a sheet closed by hand closes nothing else', async () => {
     await profileOf();
     await openEditSheet();
     app.sandbox.script('edit_profile.php', { delayMs: 80 }, 2);
@@ -325,7 +326,7 @@ describe('edit sheet', () => {
     fireEvent.press(screen.getByText('Continue'));
     fireEvent.press(screen.getByText('Continue'));
     await settle(200);
-    expect(app.sandbox.requestsTo('edit_profile.php')).toHaveLength(2);
+    expect(app.sandbox.requestsTo('edit_profile.php')).toHaveLength(1);
     expect(stackNames()).toEqual(['shell']);
 
     await openEditSheet();

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { BottoBarScreen, resetSelectedTabIndexForTests, shellRoute } from '../../Bottombar_screen';
+import { BottoBarScreen, resetSelectedTabIndexForTests } from '../../Bottombar_screen';
+import { routes } from '../../helpar/routes';
 import { PageListController } from '../../controllers/trems_condition_controller';
 import { UserProvider } from '../../firebase/UserProvider';
 import { locale } from '../../helpar/locale';
@@ -30,7 +31,7 @@ afterEach(() => jest.restoreAllMocks());
 async function showProfile(stored = {}) {
   const started = await startApp({ UserLogin: organizer, AccountType: 'Orgnizer', ...stored });
   act(() => {
-    navigator.push(() => createElement(BottoBarScreen), { ...shellRoute, transition: 'none' });
+    navigator.push(() => createElement(BottoBarScreen), { ...routes.optionsOf('shell'), transition: 'none' });
   });
   await settle();
   fireEvent.press(screen.getByTestId('tab-3'));

@@ -19,8 +19,8 @@ describe('navigator view', () => {
   it('keeps the routes beneath mounted, and shows sheets and toasts above', async () => {
     render(createElement(NavigatorView));
     act(() => {
-      nav.to(page('Home'), { name: 'home', transition: 'none' });
-      nav.to(page('Details'), { name: 'details', transition: 'none' });
+      navigator.push(page('Home'), { name: 'home', transition: 'none' });
+      navigator.push(page('Details'), { name: 'details', transition: 'none' });
       nav.bottomSheet(page('Are you sure?'), { transition: 'none' });
     });
     await act(() => navigator.whenIdle());
@@ -38,7 +38,7 @@ describe('navigator view', () => {
   it('re-renders every shown screen when the locale changes', async () => {
     render(createElement(NavigatorView));
     act(() => {
-      nav.to(() => createElement(Text, null, tr('Home')), { name: 'home', transition: 'none' });
+      navigator.push(() => createElement(Text, null, tr('Home')), { name: 'home', transition: 'none' });
     });
     expect(screen.getByText('Home')).toBeTruthy();
     act(() => locale.update('fr', 'FR'));
@@ -76,12 +76,12 @@ describe('back', () => {
     }
     render(createElement(NavigatorView));
     act(() => {
-      nav.to(() => createElement(Tab), { name: 'shell', transition: 'none', onBack: () => false });
+      navigator.push(() => createElement(Tab), { name: 'shell', transition: 'none', onBack: () => false });
     });
     expect(handleBack()).toBe(true);
     expect(intercept).toHaveBeenCalledTimes(1);
     act(() => {
-      nav.to(page('details'), { name: 'details', transition: 'none' });
+      navigator.push(page('details'), { name: 'details', transition: 'none' });
     });
     await act(() => navigator.whenIdle());
     expect(handleBack()).toBe(true);

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { navigator } from '../../helpar/navigator';
-import { BoardingPage } from '../BoardingPage';
-import { onbording, splashTarget } from '../onbording';
+import { BoardingPage } from '../addintro_screen/BoardingPage';
+import { onbording, splashTarget } from '../addintro_screen/onbording';
 import { open, settle, startApp } from '../../../test/appHarness';
 import { useSandbox } from '../../../test/sandboxApp';
 

@@ -17,33 +17,26 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { accountType, eraseLocalStore, storedLogin, storedPassword } from '../api_screens/account';
-import { BottoBarScreen, shellRoute } from '../Bottombar_screen';
 import { DashboardController } from '../controllers/Dashboard_controller';
-import { NotificationScreen } from '../Dashboard/notificatin_screen';
 import { PageListController } from '../controllers/trems_condition_controller';
-import { UserProvider } from '../firebase/UserProvider';
-import { resetAccountData } from '../helpar/accountReset';
-import { debugLog, detach, errorText } from '../helpar/debug_log';
+import { detach } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
-import { nav, plainRoute } from '../helpar/navigation';
-import { navigator, type Route } from '../helpar/navigator';
+import { nav } from '../helpar/navigation';
 import { readProvider, useProvider } from '../helpar/providers';
 import { registry } from '../helpar/registry';
 import { useBackInterceptor } from '../helpar/NavigatorView';
+import { useCloseSelf } from '../helpar/routeContext';
+import { plainRoutes, routes } from '../helpar/routes';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
+import { reportPresence, signOut } from '../helpar/signOut';
 import { useNotifier } from '../helpar/useNotifier';
-import { LoginScreen, loginRoute } from '../Login_flow/Login_screen';
 import { getPreferences } from '../platform/preferences';
-import { pushMessaging } from '../platform/pushMessaging';
-import { pushService } from '../platform/pushService';
 import { settings } from '../settings';
 import { appcolor, appGradient, greycolor, hintGrey, RedColor, WhiteColor } from '../utils/Colors';
 import { fonts, GestButton, passwordtextfield, pickImageInto } from '../utils/Custom_widget';
 import { ColorNotifier, loadDarkMode } from '../utils/dark_light_mode';
 import { ConfirmSheet } from '../utils/ConfirmSheet';
 import { FormContext, FormController, TextEditingController } from '../utils/forms';
-import { LanguageScreen } from './language_screen';
-import { Loream } from './terms_condition';
 
 /** The toolkit's standard red, which the delete sheet's title uses. */
 const standardRed = '#F44336';
@@ -95,7 +88,7 @@ export class _ProfileScreenState extends ScreenState {
 
   /** Back on this tab opens a new shell on top and closes nothing. */
   onBack(): boolean {
-    nav.to(() => createElement(BottoBarScreen), shellRoute);
+    routes.push('shell');
     return true;
   }
 
@@ -106,10 +99,13 @@ export class _ProfileScreenState extends ScreenState {
     return { uri: settings().imageBase + this.networkImage };
   }
 
-  async _openGallery(): Promise<void> {
-    if (!(await pickImageInto(this))) return;
-    detach(this.pageListController.updateProfileImage(this.pickedBase64 ?? ''), 'photo upload');
-    this.setState();
+  _openGallery(): Promise<void> {
+    return this.guard.run('photo upload', async (flow) => {
+      if (!(await flow.step(pickImageInto(this)))) return;
+      const upload = this.pageListController.updateProfileImage(this.pickedBase64 ?? '');
+      this.setState();
+      await upload;
+    });
   }
 
   onSwitch(value: boolean): void {
@@ -139,40 +135,40 @@ export class _ProfileScreenState extends ScreenState {
    * reply has been handled: a second tap, or the sheet dismissed by hand
    * while the request ran, must not close the screens beneath it.
    */
-  async onContinue(sheet: Route | null): Promise<void> {
-    if (!this.formKey.validate()) return;
-    const password = await storedPassword();
-    const handled = await this.pageListController.editProfileApi(this.emailController.text, this.nameController.text, password);
-    if (handled && sheet !== null) nav.close(sheet);
-    this.setState();
+  onContinue(closeSheet: () => boolean): Promise<void> {
+    if (!this.formKey.validate()) return Promise.resolve();
+    return this.guard.run('profile edit', async () => {
+      const password = await storedPassword();
+      const handled = await this.pageListController.editProfileApi(this.emailController.text, this.nameController.text, password);
+      if (handled) closeSheet();
+      this.setState();
+    });
   }
 
   _updateUserStatus(): void {
-    const id = storedLogin()?.id;
-    if (id === undefined || id === null) return;
-    detach(readProvider(UserProvider).updateUserStatus(String(id), false), 'presence');
+    reportPresence(false);
   }
 
   /**
    * Everything of the account leaves the phone except the dark-mode choice,
    * which lives in the preference store.
    */
-  async logout(): Promise<void> {
-    this._updateUserStatus();
-    pushService.removeTag('orag_id');
-    resetAccountData();
-    eraseLocalStore();
-    try {
-      await pushMessaging.deleteToken();
-    } catch (error) {
-      debugLog('FCM deleteToken failed: ' + errorText(error));
-    }
-    plainRoute.replace(() => createElement(LoginScreen), loginRoute);
+  logout(): Promise<void> {
+    return this.guard.run('log-out', () =>
+      signOut({
+      reportOffline: true,
+      clearStore: eraseLocalStore,
+      deleteDeviceToken: true,
+      openNext: () => plainRoutes.replace('login'),
+      }),
+    );
   }
 
-  deleteAccount(): void {
-    this._updateUserStatus();
-    detach(this.pageListController.deletAccount(), 'account deletion');
+  deleteAccount(): Promise<void> {
+    return this.guard.run('account deletion', async () => {
+      this._updateUserStatus();
+      await this.pageListController.deletAccount();
+    });
   }
 
   setting(label: string, icon: ImageSourcePropType, action: () => void): ReactElement {
@@ -256,7 +252,7 @@ function PageRows({ state }: { state: _ProfileScreenState }) {
       {pages.map((page, index) => (
         <View key={index} style={styles.pageItem} testID="page-row">
           {state.setting(page.title, require('../../assets/file.png'), () =>
-            nav.to(() => createElement(Loream, { title: page.title, description: page.description }), { name: 'page' }),
+            routes.push('contentPage', { title: page.title, description: page.description }),
           )}
         </View>
       ))}
@@ -270,8 +266,7 @@ function EditProfileSheet({ state }: { state: _ProfileScreenState }) {
   const notifier = useProvider(ColorNotifier);
   useNotifier(state.pageListController);
   const { width, height } = useWindowDimensions();
-  // The sheet's own route, taken at its first build while it is on top.
-  const [sheet] = useState(() => navigator.top);
+  const closeSheet = useCloseSelf();
   const fieldIcon = (source: ImageSourcePropType) => (
     <Image source={source} style={[styles.fieldIcon, { tintColor: greycolor }]} />
   );
@@ -294,7 +289,7 @@ function EditProfileSheet({ state }: { state: _ProfileScreenState }) {
         <View style={{ height: 20 }} />
         {GestButton(
           tr('Continue'),
-          () => detach(state.onContinue(sheet), 'profile edit'),
+          () => void state.onContinue(closeSheet),
           styles.gestLabel,
           width - 30,
           50,
@@ -312,7 +307,7 @@ function LogoutSheet({ state }: { state: _ProfileScreenState }) {
       titleColor={RedColor}
       question={tr('Are you sure you want to log out?')}
       confirm={tr('Yes, Logout')}
-      onConfirm={() => detach(state.logout(), 'log-out')}
+      onConfirm={() => void state.logout()}
       cancel={{ color: notifier.containerColor2, background: notifier.button }}
       testID="logout-sheet"
     />
@@ -327,7 +322,7 @@ function DeleteSheet({ state }: { state: _ProfileScreenState }) {
       titleColor={standardRed}
       question={tr('Are you sure you want to delete account?')}
       confirm={tr('Yes, Remove')}
-      onConfirm={() => state.deleteAccount()}
+      onConfirm={() => void state.deleteAccount()}
       cancel={{ color: notifier.containerColor2, background: notifier.button }}
       testID="delete-sheet"
     />
@@ -351,7 +346,7 @@ function ProfileBar({ state }: { state: _ProfileScreenState }) {
 }
 
 function Photo({ state }: { state: _ProfileScreenState }) {
-  const open = () => detach(state._openGallery(), 'photo change');
+  const open = () => void state._openGallery();
   return (
     <View style={styles.photoBox}>
       <Pressable onPress={open} accessibilityLabel="Profile photo" testID="profile-photo">
@@ -384,10 +379,10 @@ export function ProfileScreen() {
         <View style={{ height: 20 }} />
         {/* The notification list is not part of the app yet; its screen opens from here once it is. */}
         {state.setting(tr('Notification'), require('../../assets/message.png'), () =>
-          nav.to(() => createElement(NotificationScreen, { mode: '1' })),
+          routes.push('notifications', { mode: '1' }),
         )}
         {state.setting(tr('Language'), require('../../assets/globe-earth.png'), () =>
-          nav.to(() => createElement(LanguageScreen), { name: 'language' }),
+          routes.push('language'),
         )}
         <DarkModeRow state={state} />
         <PageRows state={state} />

@@ -1,7 +1,7 @@
 // The introduction: three slides a device shows until an account has signed
 // in on it; the last one leads to the log-in screen.
 import { LinearGradient } from 'expo-linear-gradient';
-import { createElement, useRef } from 'react';
+import { useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -13,14 +13,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { tr } from '../helpar/locale';
-import { nav } from '../helpar/navigation';
-import { useProvider } from '../helpar/providers';
-import { ScreenState, useScreenState } from '../helpar/ScreenState';
-import { LoginScreen, loginRoute } from '../Login_flow/Login_screen';
-import { appcolor, appGradient, BlackColor, greycolor, WhiteColor } from '../utils/Colors';
-import { fonts } from '../utils/Custom_widget';
-import { ColorNotifier } from '../utils/dark_light_mode';
+import { tr } from '../../helpar/locale';
+import { routes } from '../../helpar/routes';
+import { useProvider } from '../../helpar/providers';
+import { ScreenState, useScreenState } from '../../helpar/ScreenState';
+import { appcolor, appGradient, BlackColor, greycolor, WhiteColor } from '../../utils/Colors';
+import { fonts } from '../../utils/Custom_widget';
+import { ColorNotifier } from '../../utils/dark_light_mode';
 
 export interface Slide {
   image: number;
@@ -32,17 +31,17 @@ export interface Slide {
 export function introSlides(): Slide[] {
   return [
     {
-      image: require('../../assets/introimg.png'),
+      image: require('../../../assets/introimg.png'),
       title: 'Creating unforgettable experiences',
       text: 'Organizers can manage events through the app, including adding or managing attendees',
     },
     {
-      image: require('../../assets/introimg1.png'),
+      image: require('../../../assets/introimg1.png'),
       title: 'We make Festora happen',
       text: 'The app can send push notifications to attendees to remind them about upcoming events',
     },
     {
-      image: require('../../assets/introimg2.png'),
+      image: require('../../../assets/introimg2.png'),
       title: 'Leave the details to us.',
       text: 'The app can include ticketing functionality so that organizers can sell tickets to their events through the app',
     },
@@ -92,7 +91,7 @@ export class _BoardingPageState extends ScreenState {
 
   onButton(): void {
     if (this.currentPage === 2) {
-      nav.to(() => createElement(LoginScreen), loginRoute);
+      routes.push('login');
     } else {
       this.pageController.nextPage();
     }

@@ -1,17 +1,13 @@
 // The splash screen: the logo on the page colour for three seconds, then the
 // shell for a remembered account, the log-in for a known device, or the
 // introduction for a new one.
-import { createElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { data_store } from '../api_screens/data_store';
-import { BottoBarScreen, shellRoute } from '../Bottombar_screen';
-import { debugLog, textForm } from '../helpar/debug_log';
-import { plainRoute } from '../helpar/navigation';
-import { useProvider } from '../helpar/providers';
-import { ScreenState, useScreenState } from '../helpar/ScreenState';
-import { LoginScreen, loginRoute } from '../Login_flow/Login_screen';
-import { ColorNotifier } from '../utils/dark_light_mode';
-import { BoardingPage } from './BoardingPage';
+import { data_store } from '../../api_screens/data_store';
+import { debugLog, textForm } from '../../helpar/debug_log';
+import { plainRoutes } from '../../helpar/routes';
+import { useProvider } from '../../helpar/providers';
+import { ScreenState, useScreenState } from '../../helpar/ScreenState';
+import { ColorNotifier } from '../../utils/dark_light_mode';
 
 export const SPLASH_MS = 3000;
 
@@ -35,13 +31,13 @@ export class _onbordingState extends ScreenState {
     // The splash's routing uses plain page routes, outside the registry's navigation.
     switch (splashTarget(store.read('Firstuser'), store.read('Remember'))) {
       case 'intro':
-        plainRoute.replace(() => createElement(BoardingPage), { name: 'intro' });
+        plainRoutes.replace('intro');
         break;
       case 'shell':
-        plainRoute.replace(() => createElement(BottoBarScreen), shellRoute);
+        plainRoutes.replace('shell');
         break;
       case 'login':
-        plainRoute.replace(() => createElement(LoginScreen), loginRoute);
+        plainRoutes.replace('login');
         break;
     }
   }
@@ -52,7 +48,7 @@ export function onbording() {
   const notifier = useProvider(ColorNotifier);
   return (
     <View style={[styles.page, { backgroundColor: notifier.background }]} testID="splash">
-      <Image source={require('../../assets/Logo1.png')} style={styles.logo} />
+      <Image source={require('../../../assets/Logo1.png')} style={styles.logo} />
     </View>
   );
 }

@@ -1,0 +1,42 @@
+// The one way out of an account: the shell's log-out, the profile's log-out
+// and the account deletion all come here and pass in what differs.
+import { storedLogin } from '../api_screens/account';
+import { UserProvider } from '../firebase/UserProvider';
+import { pushMessaging } from '../platform/pushMessaging';
+import { pushService } from '../platform/pushService';
+import { resetAccountData } from './accountReset';
+import { debugLog, detach, errorText } from './debug_log';
+import { readProvider } from './providers';
+
+export interface SignOutWay {
+  /** Report the account offline here (the deletion reports it before its request). */
+  reportOffline: boolean;
+  /** What leaves the local store. */
+  clearStore: () => void;
+  /** Drop the device's push token before leaving (waited for; a failure is logged). */
+  deleteDeviceToken: boolean;
+  /** Opens the screen the app goes on with. */
+  openNext: () => void;
+}
+
+/** Reports the signed-in account online or offline in the chat directory. */
+export function reportPresence(isOnline: boolean): void {
+  const id = storedLogin()?.id;
+  if (id === undefined || id === null) return;
+  detach(readProvider(UserProvider).updateUserStatus(String(id), isOnline), 'presence');
+}
+
+export async function signOut(way: SignOutWay): Promise<void> {
+  if (way.reportOffline) reportPresence(false);
+  pushService.removeTag('orag_id');
+  resetAccountData();
+  way.clearStore();
+  if (way.deleteDeviceToken) {
+    try {
+      await pushMessaging.deleteToken();
+    } catch (error) {
+      debugLog('FCM deleteToken failed: ' + errorText(error));
+    }
+  }
+  way.openNext();
+}
