@@ -17,7 +17,7 @@ import { navigator } from './helpar/navigator';
 import { NavigatorView } from './helpar/NavigatorView';
 import { provide } from './helpar/providers';
 import { installRoutes, plainRoutes } from './helpar/routes';
-import { Login_screen } from './Login_flow/Login_screen';
+import { initPlatformState } from './Login_flow/pushServiceStartup';
 import { initializeCloudApp } from './platform/cloudPlatform';
 import { loadAppFonts } from './platform/fonts';
 import { pushMessaging, type PushMessage } from './platform/pushMessaging';
@@ -61,7 +61,8 @@ export const realSteps: StartupSteps = {
   newAccessToken: () => new FirebaseAccesstoken(),
   getInitialMessage: () => pushMessaging.getInitialMessage(),
   setBackgroundHandler: (handler) => pushMessaging.setBackgroundMessageHandler(handler),
-  initPushService: () => Login_screen.initPlatformState(),
+  // The log-in screen's push-service start-up.
+  initPushService: () => initPlatformState(),
   provideRoot: () => {
     provide(ColorNotifier, () => new ColorNotifier());
     provide(FirebaseProvider, () => new FirebaseProvider());

@@ -1,0 +1,44 @@
+// Screens reach each other only by route name: no module but the route table
+// imports a screen module.
+import * as fs from 'fs';
+import * as path from 'path';
+
+const SRC = path.join(__dirname, '..');
+const TABLE = path.join(SRC, 'routeTable.ts');
+
+function importsOf(file: string): string[] {
+  const text = fs.readFileSync(file, 'utf8');
+  const found = [...text.matchAll(/^import\s[^'"]*['"]([^'"]+)['"]/gm), ...text.matchAll(/\brequire\(\s*['"]([^'"]+)['"]\s*\)/g)];
+  return found.map((m) => m[1]).filter((spec) => spec.startsWith('.')).map((spec) => path.resolve(path.dirname(file), spec));
+}
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+const withoutExtension = (file: string) => file.replace(/(\.android|\.web)?\.tsx?$/, '');
+
+describe('the route table', () => {
+  const screens = new Set(
+    fs
+      .readFileSync(TABLE, 'utf8')
+      .split('\n')
+      .filter((line) => /^import \{ \w+ \} from/.test(line) && !/helpar|platform/.test(line))
+      .map((line) => path.resolve(SRC, line.match(/['"]([^'"]+)['"]/)![1])),
+  );
+
+  it('names every screen module', () => {
+    expect(screens.size).toBeGreaterThanOrEqual(16);
+  });
+
+  it('is the only importer of a screen module', () => {
+    const offenders = sourceFiles(SRC)
+      .filter((file) => file !== TABLE)
+      .flatMap((file) => importsOf(file).filter((target) => screens.has(target)).map((target) => `${path.relative(SRC, withoutExtension(file))} imports ${path.relative(SRC, target)}`));
+    expect(offenders).toEqual([]);
+  });
+});

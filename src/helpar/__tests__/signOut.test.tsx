@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DashboardController } from '../../controllers/Dashboard_controller';
+import { UserProvider } from '../../firebase/UserProvider';
+import { pushService } from '../../platform/pushService';
+import { resetAccountData } from '../accountReset';
+import { navigator } from '../navigator';
+import { providedInstances } from '../providers';
+import { registry } from '../registry';
+import { openRoute, settle, startApp } from '../../../test/appHarness';
+import { useSandbox } from '../../../test/sandboxApp';
+
+const app = useSandbox();
+
+const organizer = { id: '1', title: 'Festora Live Events', name: 'Aarav Mehta', email: 'organizer@festora.example', mobile: '9876543210', img: '' };
+const scanner = { id: '2', name: 'Sam Scanner', email: 'scanner@festora.example', mobile: '', img: '' };
+
+let presence: jest.SpyInstance;
+beforeEach(() => {
+  presence = jest.spyOn(UserProvider.prototype, 'updateUserStatus').mockResolvedValue();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function signedInShell(record: object, kind: string) {
+  const started = await startApp({ UserLogin: record as never, AccountType: kind, Firstuser: true, Remember: true, currency: '₹' });
+  openRoute('login', false);
+  openRoute('shell', true);
+  pushService.addTag('orag_id', (record as { id: string }).id);
+  await settle();
+  return started;
+}
+
+async function confirm(row: string | null, button: string) {
+  if (row) {
+    fireEvent.press(screen.getByTestId('tab-3'));
+    await settle();
+    fireEvent.press(screen.getByTestId(row));
+  } else {
+    fireEvent.press(screen.getByTestId('shell-logout'));
+  }
+  await settle();
+  fireEvent.press(screen.getByText(button));
+  await settle();
+}
+
+describe('every way out of an account', () => {
+  it.each([
+    ['the shell log-out', scanner, 'SCANNER', null, 'Yes, Logout', { UserLogin: true, Firstuser: false }],
+    ['the profile log-out', organizer, 'Orgnizer', 'row-Logout', 'Yes, Logout', { UserLogin: false, Firstuser: false }],
+    ['the deletion', organizer, 'Orgnizer', 'row-Delete Account', 'Yes, Remove', { UserLogin: false, Firstuser: false }],
+  ])('%s reports offline, untags the device, drops the account data and opens the log-in', async (_way, record, kind, row, button, kept) => {
+    const { store } = await signedInShell(record, kind);
+    const dashboard = registry.find(DashboardController);
+    await settle();
+    if (kind !== 'SCANNER') expect(dashboard.dashboardinfo).not.toBeNull();
+
+    await confirm(row, button);
+
+    expect(presence.mock.calls[presence.mock.calls.length - 1]).toEqual([record.id, false]);
+    expect(pushService.tags.orag_id).toBeUndefined();
+    expect(dashboard.dashboardinfo).toBeNull();
+    expect(dashboard.isLoaded).toBe(false);
+    expect(navigator.top?.name).toBe('login');
+    expect(store.read('UserLogin') !== undefined).toBe(kept.UserLogin);
+    expect(store.read('Firstuser') !== undefined).toBe(kept.Firstuser);
+  });
+});
+
+// Members that hold nothing of an account: the content pages are the same
+// for everyone, and a reset list remembers to load again for the next one.
+const notAccountData: Record<string, string[]> = {
+  PageListController: ['isLoaded', 'pageListData'],
+  NotificationController: ['needsReload'],
+};
+
+function dataOf(instance: object): Record<string, unknown> {
+  const skip = notAccountData[instance.constructor.name] ?? [];
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(instance)) {
+    if (key === 'listeners' || key === 'version' || skip.includes(key) || typeof value === 'function') continue;
+    out[key] = JSON.parse(JSON.stringify(value ?? null));
+  }
+  return out;
+}
+
+describe('the account-data reset', () => {
+  it('leaves every controller and root notifier holding what a new one holds', async () => {
+    await signedInShell(organizer, 'Orgnizer');
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-3'));
+    await settle();
+    fireEvent.press(screen.getByTestId('row-Notification'));
+    await settle();
+    const instances = [...registry.instances(), ...providedInstances()].filter((i): i is object => typeof i === 'object' && i !== null);
+    expect(instances.length).toBeGreaterThan(3);
+
+    act(() => resetAccountData());
+
+    for (const instance of instances) {
+      const Type = instance.constructor as new () => object;
+      expect([Type.name, dataOf(instance)]).toEqual([Type.name, dataOf(new Type())]);
+    }
+  });
+});
