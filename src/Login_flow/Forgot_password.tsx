@@ -1,14 +1,14 @@
 // The new password, twice, sent with the number whose owner proved it.
 import { createElement } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
-import { ApiWrapper, isObject } from '../api_screens/Api_werper';
+import { ApiWrapper } from '../api_screens/Api_werper';
+import { endpoints } from '../api_screens/endpoints';
+import { replyOf, send } from '../api_screens/transport';
 import { debugLog, detach, errorText } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
 import { nav } from '../helpar/navigation';
 import { useProvider } from '../helpar/providers';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
-import { httpPost } from '../platform/http';
-import { settings } from '../settings';
 import { appcolor, appGradient, greycolor } from '../utils/Colors';
 import { AppButton, appbar, loaderButton, passwordtextfield } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
@@ -50,13 +50,8 @@ export class _ForgotPasswordState extends ScreenState {
 
   async ForgetPasswordApi(ccode: string, mobile: string): Promise<void> {
     try {
-      const body = { mobile, ccode, password: this.newPassword.text };
-      const reply = await httpPost(settings().apiBase + 'u_forget_password.php', { body: JSON.stringify(body) });
-      if (reply.status !== 200) return;
-      const data: unknown = JSON.parse(reply.text);
-      if (!isObject(data) || typeof data.Result !== 'string' || typeof data.ResponseMsg !== 'string') {
-        throw new TypeError('the password reset reply is not readable');
-      }
+      const data = replyOf(await send(endpoints.forgetPassword, { mobile, ccode, password: this.newPassword.text }));
+      if (data === null) return;
       this.setState(() => (this.isLoading = false));
       if (data.Result === 'true') nav.to(() => createElement(LoginScreen), loginRoute);
       ApiWrapper.showToastMessage(data.ResponseMsg);
