@@ -11,15 +11,15 @@ export type JsonMap = Record<string, unknown>;
 
 /** What a log line shows after its prefix. */
 export type LogValue = 'url' | 'body' | 'reply';
-export type LogLine = readonly [prefix: string, value: LogValue];
+export type LogLine<V extends LogValue = LogValue> = readonly [prefix: string, value: V];
 
 /**
  * The call's log lines, each its prefix followed by the address, the body in
  * its plain text form, or the reply, always masked.
  */
 export interface LogPlan {
-  /** Before the request goes out. */
-  sent?: readonly LogLine[];
+  /** Before the request goes out (no reply yet). */
+  sent?: readonly LogLine<'url' | 'body'>[];
   /** Once a reply has come, whatever its status; "reply" is the reply text. */
   replied?: readonly LogLine[];
   /** Once a reply of status 200 has been decoded; "reply" is the decoded value. */

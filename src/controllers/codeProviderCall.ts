@@ -4,7 +4,7 @@
 import { send, type Endpoint, type Outcome } from '../api_screens/transport';
 import { textForm } from '../helpar/debug_log';
 import { nav } from '../helpar/navigation';
-import type { ApiReply } from '../models/json';
+import { isResultTrue, type ApiReply } from '../models/json';
 
 export { CODE_PROVIDER_HEADERS } from '../api_screens/endpoints';
 
@@ -38,7 +38,7 @@ export function providerReply(outcome: Outcome<ApiReply>): ApiReply | null {
 export async function requestCode(endpoint: Endpoint<{ mobile: string }, ApiReply>, mobile: string): Promise<ApiReply | null> {
   const decoded = providerReply(await send(endpoint, { mobile }));
   if (!decoded) return null;
-  if (decoded.Result !== 'true') {
+  if (!isResultTrue(decoded)) {
     nav.plainToast(textForm(decoded.ResponseMsg));
     return null;
   }

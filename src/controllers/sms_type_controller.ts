@@ -3,7 +3,7 @@ import { endpoints } from '../api_screens/endpoints';
 import { send } from '../api_screens/transport';
 import { FeatureController } from '../helpar/registry';
 import { SmsTypeModel } from '../models/msg_otp_model';
-import type { ApiReply } from '../models/json';
+import { isResultTrue, type ApiReply } from '../models/json';
 import { providerReply } from './codeProviderCall';
 
 export class SmsTypeController extends FeatureController {
@@ -11,7 +11,7 @@ export class SmsTypeController extends FeatureController {
 
   async smsTypeApi(): Promise<ApiReply | null> {
     const decoded = providerReply(await send(endpoints.smsType));
-    if (!decoded || decoded.Result !== 'true') return null;
+    if (!decoded || !isResultTrue(decoded)) return null;
     this.smsTypeModel = SmsTypeModel.fromJson(decoded);
     if (this.smsTypeModel.result !== 'true') return null;
     this.notify();
