@@ -125,6 +125,19 @@ describe('the outcome of a request, per kind of reply', () => {
   ])('the time-out setting %j reads as %d ms', (value, ms) => {
     expect(configureSettings({ requestTimeoutMs: value }).requestTimeoutMs).toBe(ms);
   });
+
+  it("the time-out comes from the build's configuration like the other deployment values", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { deploymentExtra } = require('../../../config/deployment.js');
+    const before = process.env.FESTORA_REQUEST_TIMEOUT_MS;
+    process.env.FESTORA_REQUEST_TIMEOUT_MS = '4500';
+    try {
+      expect(configureSettings(deploymentExtra()).requestTimeoutMs).toBe(4500);
+    } finally {
+      if (before === undefined) delete process.env.FESTORA_REQUEST_TIMEOUT_MS;
+      else process.env.FESTORA_REQUEST_TIMEOUT_MS = before;
+    }
+  });
 });
 
 describe('a request without a body', () => {
