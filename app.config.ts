@@ -2,9 +2,9 @@ import type { ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { deploymentExtra } = require('./config/deployment.js');
 
-// Deployment values (server root, session cookie, cloud and push credentials)
-// come from the environment or from the untracked config/deploy.json; nothing
-// secret lives in the source.
+// Deployment values (server root, session cookie, cloud and push credentials,
+// request time-out) come from the environment or from the untracked
+// config/deploy.json; nothing secret lives in the source.
 const config: ExpoConfig = {
   name: 'Festora Organizer',
   slug: 'festora-organizer',

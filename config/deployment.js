@@ -17,6 +17,7 @@ const deploymentKeys = [
   'pushProjectId',
   'pushSendUrl',
   'oauthTokenUrl',
+  'requestTimeoutMs',
 ];
 
 function envName(key) {

@@ -32,7 +32,11 @@ export interface Settings {
   pushSendUrl: string;
   /** Where service-account tokens are minted; empty means the account's token_uri. */
   oauthTokenUrl: string;
+  /** A request with no reply within this many milliseconds ends as no connection. */
+  requestTimeoutMs: number;
 }
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
 type Extra = Record<string, string | undefined>;
 
@@ -51,6 +55,11 @@ function parseServiceAccount(json: string | undefined): ServiceAccount | null {
   } catch {
     return null;
   }
+}
+
+function parseTimeout(value: string | undefined): number {
+  const ms = Number(value);
+  return value && Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
 export function settingsFrom(extra: Extra): Settings {
@@ -73,6 +82,7 @@ export function settingsFrom(extra: Extra): Settings {
     pushProjectId: extra.pushProjectId ?? '',
     pushSendUrl: extra.pushSendUrl ?? '',
     oauthTokenUrl: extra.oauthTokenUrl ?? '',
+    requestTimeoutMs: parseTimeout(extra.requestTimeoutMs),
   };
 }
 

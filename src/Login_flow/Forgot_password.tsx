@@ -1,14 +1,14 @@
 // The new password, twice, sent with the number whose owner proved it.
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
-import { ApiWrapper, isObject } from '../api_screens/Api_werper';
+import { ApiWrapper } from '../api_screens/Api_werper';
+import { endpoints } from '../api_screens/endpoints';
+import { replyOf, send } from '../api_screens/transport';
 import type { Flow } from '../helpar/busyGuard';
 import { debugLog, errorText } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
 import { useProvider } from '../helpar/providers';
 import { routes, type ForgotPasswordArgs } from '../helpar/routes';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
-import { httpPost } from '../platform/http';
-import { settings } from '../settings';
 import { appcolor, appGradient, greycolor } from '../utils/Colors';
 import { AppButton, appbar, loaderButton, passwordtextfield } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
@@ -46,13 +46,8 @@ export class _ForgotPasswordState extends ScreenState {
 
   async ForgetPasswordApi(ccode: string, mobile: string, flow?: Flow): Promise<void> {
     try {
-      const body = { mobile, ccode, password: this.newPassword.text };
-      const reply = await httpPost(settings().apiBase + 'u_forget_password.php', { body: JSON.stringify(body) });
-      if (reply.status !== 200) return;
-      const data: unknown = JSON.parse(reply.text);
-      if (!isObject(data) || typeof data.Result !== 'string' || typeof data.ResponseMsg !== 'string') {
-        throw new TypeError('the password reset reply is not readable');
-      }
+      const data = replyOf(await send(endpoints.forgetPassword, { mobile, ccode, password: this.newPassword.text }));
+      if (data === null) return;
       this.setState(() => (this.isLoading = false));
       if (data.Result === 'true') flow?.holdUntil(routes.push('login').result);
       ApiWrapper.showToastMessage(data.ResponseMsg);

@@ -2,10 +2,12 @@
 // password and account kind.
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { storeLoginRecord, storedLogin } from '../api_screens/account';
-import { ApiWrapper, isObject } from '../api_screens/Api_werper';
+import { ApiWrapper } from '../api_screens/Api_werper';
 import { data_store, type JsonValue } from '../api_screens/data_store';
+import { endpoints } from '../api_screens/endpoints';
+import { replyOf, send } from '../api_screens/transport';
 import { FirebaseAuthService } from '../firebase/FirebaseAuthService';
-import { bodyText, debugLog, detach, errorText, maskText, textForm } from '../helpar/debug_log';
+import { debugLog, detach, errorText, textForm } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
 import { useProvider } from '../helpar/providers';
 import type { Flow } from '../helpar/busyGuard';
@@ -13,8 +15,6 @@ import { registry } from '../helpar/registry';
 import { routes } from '../helpar/routes';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
 import { text } from '../models/json';
-import { httpPost } from '../platform/http';
-import { settings } from '../settings';
 import { appcolor, appGradient, greycolor } from '../utils/Colors';
 import { AppButton, fonts, loaderButton, passwordtextfield } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
@@ -67,16 +67,8 @@ export class _LoginScreenState extends ScreenState {
   }
 
   private async signIn(flow: Flow, email: string, password: string, kind: string): Promise<void> {
-    const address = settings().apiBase + 'u_login_user.php';
-    const body = { email, password, type: kind };
-    debugLog('\n========== login Api url =========== ' + address);
-    debugLog('\n========== login Api body ========== ' + bodyText(body));
-    const reply = await httpPost(address, { body: JSON.stringify(body) });
-    debugLog('\n======== login Api response ======== ' + maskText(reply.text));
-    if (reply.status !== 200) return;
-
-    const data: unknown = JSON.parse(reply.text);
-    if (!isObject(data)) throw new TypeError('the log-in reply is not an object');
+    const data = replyOf(await flow.step(send(endpoints.login, { email, password, type: kind })));
+    if (data === null) return;
     const result = text(data, 'Result');
     const store = data_store.getData;
     store.write('Firstuser', true);

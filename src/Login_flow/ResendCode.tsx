@@ -1,15 +1,15 @@
 // The password reset's number entry: the number must be registered; then the
 // server's code step decides whether a code is sent first.
 import { ScrollView, Text, View } from 'react-native';
-import { ApiWrapper, isObject } from '../api_screens/Api_werper';
-import { bodyText, debugLog, detach, errorText, maskText } from '../helpar/debug_log';
+import { ApiWrapper } from '../api_screens/Api_werper';
+import { endpoints } from '../api_screens/endpoints';
+import { replyOf, send } from '../api_screens/transport';
+import { debugLog, detach, errorText } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
 import { FlowClosed, type Flow } from '../helpar/busyGuard';
 import { useProvider } from '../helpar/providers';
 import { routes } from '../helpar/routes';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
-import { httpPost } from '../platform/http';
-import { settings } from '../settings';
 import { appGradient } from '../utils/Colors';
 import { AppButton, appbar, loaderButton } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
@@ -43,14 +43,10 @@ export class _ResendCodeState extends ScreenState {
 
   /** Gives the reply text when the number is registered, nothing otherwise. */
   async checkMobileNumber(mobile: string, ccode: string): Promise<string | null> {
-    const body = { ccode, mobile };
-    debugLog('mobile_check body: ' + bodyText(body));
-    const reply = await httpPost(settings().apiBase + 'mobile_check.php', { body: JSON.stringify(body) });
-    debugLog('mobile_check reply: ' + maskText(reply.text));
-    if (reply.status !== 200) return null;
-    const data: unknown = JSON.parse(reply.text);
-    if (!isObject(data) || typeof data.Result !== 'string') throw new TypeError('the number check reply is not readable');
-    if (data.Result === 'false') return reply.text;
+    const outcome = await send(endpoints.resetNumberCheck, { ccode, mobile });
+    const data = replyOf(outcome);
+    if (data === null || outcome.kind !== 'accepted') return null;
+    if (data.Result === 'false') return outcome.text;
     ApiWrapper.showToastMessage(data.ResponseMsg as string);
     return null;
   }

@@ -1,17 +1,17 @@
 // The sign-up: photo, phone number, name, e-mail and password; the number is
 // checked, then the server's code step decides whether a code is sent first.
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ApiWrapper, isObject } from '../api_screens/Api_werper';
+import { ApiWrapper, type ApiReply } from '../api_screens/Api_werper';
+import { endpoints } from '../api_screens/endpoints';
+import { replyOf, send } from '../api_screens/transport';
 import { SignUpController } from '../controllers/sign_up_controller';
-import { bodyText, debugLog, detach, errorText } from '../helpar/debug_log';
+import { debugLog, detach, errorText } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
 import { useProvider } from '../helpar/providers';
 import { FlowClosed, type Flow } from '../helpar/busyGuard';
 import { registry } from '../helpar/registry';
 import { routes } from '../helpar/routes';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
-import { httpPost } from '../platform/http';
-import { settings } from '../settings';
 import { appcolor, appGradient, greycolor, orangeColor, WhiteColor } from '../utils/Colors';
 import { AppButton, appbar, fonts, loaderButton, passwordtextfield, pickImageInto } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
@@ -64,13 +64,13 @@ export class _SingupState extends ScreenState {
     return this.guard.run('sign-up', (flow) => this.signUp(flow));
   }
 
-  /** Gives the reply text when the status is 200, nothing otherwise. */
-  async checkMobileNumber(mobile: string, ccode: string): Promise<string | null> {
-    const body = { ccode, mobile };
-    debugLog('-----------------==============' + bodyText(body));
+  /**
+   * Gives the reply when the status is 200 (its "Result" and "ResponseMsg"
+   * texts), nothing otherwise; a failure's text goes to the debug log.
+   */
+  async checkMobileNumber(mobile: string, ccode: string): Promise<(ApiReply & { Result: string; ResponseMsg: string }) | null> {
     try {
-      const reply = await httpPost(settings().apiBase + 'mobile_check.php', { body: JSON.stringify(body) });
-      return reply.status === 200 ? reply.text : null;
+      return replyOf(await send(endpoints.signUpNumberCheck, { ccode, mobile }));
     } catch (error) {
       debugLog(errorText(error));
       return null;
@@ -80,12 +80,8 @@ export class _SingupState extends ScreenState {
   private async signUp(flow: Flow): Promise<void> {
     try {
       const { number, dialCode } = this.phone;
-      const text = await flow.step(this.checkMobileNumber(number, dialCode));
-      if (text === null) return;
-      const reply: unknown = JSON.parse(text);
-      if (!isObject(reply) || typeof reply.Result !== 'string' || typeof reply.ResponseMsg !== 'string') {
-        throw new TypeError('the number check reply is not readable');
-      }
+      const reply = await flow.step(this.checkMobileNumber(number, dialCode));
+      if (reply === null) return;
       ApiWrapper.showToastMessage(reply.ResponseMsg);
       if (reply.Result !== 'true') return;
 

@@ -6,7 +6,8 @@ import { ApiWrapper, type ApiReply } from '../api_screens/Api_werper';
 import { MsgOtpController } from '../controllers/msg_otp_controller';
 import { SmsTypeController } from '../controllers/sms_type_controller';
 import { TwilioOtpController } from '../controllers/twillio_otp_controller';
-import { bodyText, debugLog, MASK } from '../helpar/debug_log';
+import { logMasked } from '../api_screens/transport';
+import { debugLog, MASK } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
 import { registry } from '../helpar/registry';
 
@@ -35,7 +36,7 @@ export class ProviderControllers {
   async send(provider: Provider, mobile: string): Promise<CodeStep> {
     const reply = provider === 'Msg91' ? await this.msgOtp.msgOtpApi(mobile) : await this.twilioOtp.twilioOtpApi(mobile);
     if (!reply) return { kind: 'not-sent', provider };
-    debugLog((provider === 'Msg91' ? '************* ' : '---------- ') + bodyText(reply));
+    logMasked(provider === 'Msg91' ? '************* ' : '---------- ', reply);
     const otp = String(reply.otp);
     debugLog((provider === 'Msg91' ? '++++++++msgOtp+++++++++++ ' : '++++++++twilioOtp+++++++++++ ') + MASK);
     return { kind: 'sent', provider, otp };

@@ -1,66 +1,38 @@
 // The API client: posts a JSON body to one endpoint under the API base and
 // hands back the decoded reply when the status is 200, nothing otherwise.
-import { bodyText, debugLog, maskText } from '../helpar/debug_log';
+// The request itself goes through the transport like every other call.
 import { nav } from '../helpar/navigation';
-import { httpPost } from '../platform/http';
-import { settings } from '../settings';
 import { appcolor, WhiteColor } from '../utils/Colors';
+import { apiClientEndpoint, apiClientHeaders, forgetApiClientHeaders } from './endpoints';
+import { send, type JsonMap } from './transport';
 
-export type JsonMap = Record<string, unknown>;
-
-/** The envelope every reply of the server carries beside its payload. */
-export interface ApiReply extends JsonMap {
-  ResponseCode?: unknown;
-  Result?: unknown;
-  ResponseMsg?: unknown;
-}
-
-/** "ResponseCode" passes only as the text "200". */
-export function isResponseOk(reply: unknown): boolean {
-  return isObject(reply) && reply.ResponseCode === '200';
-}
-
-/** "Result" passes only as the text "true". */
-export function isResultTrue(reply: unknown): boolean {
-  return isObject(reply) && reply.Result === 'true';
-}
-
-/** The usual acceptance: "ResponseCode" "200" and "Result" "true". */
-export function isAccepted(reply: unknown): boolean {
-  return isResponseOk(reply) && isResultTrue(reply);
-}
-
-export function isObject(value: unknown): value is ApiReply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** No reply at all, or an empty object: the caller stops. */
-export function isEmptyReply(reply: unknown): boolean {
-  return reply === undefined || reply === null || (isObject(reply) && Object.keys(reply).length === 0);
-}
-
-let headerMap: Record<string, string> | null = null;
+export type { JsonMap } from './transport';
+// The reply envelope and its tests live with the models' readers.
+export { isAccepted, isEmptyReply, isObject, isResponseOk, isResultTrue, type ApiReply } from '../models/json';
 
 export class ApiWrapper {
   /** The two fixed request headers, made on first use. */
   static get headers(): Record<string, string> {
-    if (!headerMap) {
-      headerMap = {
-        'Content-Type': 'application/json',
-        Cookie: 'PHPSESSID=' + settings().apiCookieValue,
-      };
-    }
-    return headerMap;
+    return apiClientHeaders();
   }
 
+  /**
+   * The decoded reply (any JSON value) on status 200; nothing on another
+   * status, and nothing for a request sent before the session ended. A reply
+   * of status 200 that is not JSON, and a lost connection or time-out, fail
+   * the returned operation with their error.
+   */
   static async dataPost(name: string, map: JsonMap): Promise<unknown> {
-    const address = new URL(settings().apiBase + name).toString();
-    debugLog('----------- ' + name + ' url ----------- ' + address);
-    debugLog('---------- ' + name + ' body ----------- ' + bodyText(map));
-    const reply = await httpPost(address, { headers: ApiWrapper.headers, body: JSON.stringify(map) });
-    debugLog('-------- ' + name + ' response --------- ' + maskText(reply.text));
-    if (reply.status !== 200) return undefined;
-    return JSON.parse(reply.text);
+    const outcome = await send(apiClientEndpoint(name), map);
+    switch (outcome.kind) {
+      case 'accepted':
+        return outcome.reply;
+      case 'unreadable':
+      case 'offline':
+        throw outcome.error;
+      default:
+        return undefined;
+    }
   }
 
   static showToastMessage(message: string): void {
@@ -70,6 +42,6 @@ export class ApiWrapper {
 
   /** Tests: forget the header map made from earlier settings. */
   static resetHeadersForTests(): void {
-    headerMap = null;
+    forgetApiClientHeaders();
   }
 }

@@ -3,7 +3,8 @@
 import { oragId } from '../api_screens/account';
 import { ApiWrapper, isAccepted, isEmptyReply, isObject } from '../api_screens/Api_werper';
 import { data_store } from '../api_screens/data_store';
-import { bodyText, debugLog, detach } from '../helpar/debug_log';
+import { logMasked } from '../api_screens/transport';
+import { debugLog, detach } from '../helpar/debug_log';
 import { FeatureController } from '../helpar/registry';
 import { Dashboardinfo } from '../models/Dashboardinfo_model';
 import { ReplyShapeError } from '../models/json';
@@ -25,7 +26,7 @@ export class DashboardController extends FeatureController {
 
   dashboard(): void {
     const body = { orag_id: oragId() };
-    debugLog('=============== dashboard ================= ' + bodyText(body));
+    logMasked('=============== dashboard ================= ', body);
     detach(ApiWrapper.dataPost('u_dashboard.php', body).then((reply) => this.take(reply)), 'dashboard');
   }
 

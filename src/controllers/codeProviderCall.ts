@@ -1,41 +1,44 @@
-// What the three code-provider calls share: their own fixed headers (not the
-// API client's), the decoding before the status, and the fixed notice.
-import { isObject, type ApiReply } from '../api_screens/Api_werper';
-import { bodyText, debugLog, maskText, textForm } from '../helpar/debug_log';
+// What the three code-provider calls share: the reply is decoded before its
+// status is looked at (a text that is not JSON fails the call, whatever the
+// status), and another status shows the fixed notice.
+import { send, type Endpoint, type Outcome } from '../api_screens/transport';
+import { textForm } from '../helpar/debug_log';
 import { nav } from '../helpar/navigation';
-import { httpPost } from '../platform/http';
-import { settings } from '../settings';
+import { isResultTrue, type ApiReply } from '../models/json';
 
-export const CODE_PROVIDER_HEADERS = { 'Content-type': 'application/json', Accept: 'application/json' };
+export { CODE_PROVIDER_HEADERS } from '../api_screens/endpoints';
 
 export const BACKEND_NOTICE =
   'Please update the content from the backend panel. It appears that the correct data was not uploaded, or there may be issues with the data that was added.';
 
 /**
- * Decodes the reply (a text that is not JSON fails the call, whatever the
- * status); on another status shows the notice and gives nothing.
+ * The decoded reply of status 200; on another status the notice and nothing.
+ * A lost request or a reply that is not JSON fails the call; a request of an
+ * ended session gives nothing and shows nothing.
  */
-export function decodeProviderReply(status: number, body: string): ApiReply | null {
-  const decoded: unknown = JSON.parse(body);
-  if (status !== 200) {
-    nav.plainToast(BACKEND_NOTICE);
-    return null;
+export function providerReply(outcome: Outcome<ApiReply>): ApiReply | null {
+  switch (outcome.kind) {
+    case 'accepted':
+      return outcome.reply;
+    case 'status':
+      nav.plainToast(BACKEND_NOTICE);
+      return null;
+    case 'unreadable':
+    case 'offline':
+      throw outcome.error;
+    case 'ended':
+      return null;
   }
-  return isObject(decoded) ? decoded : ({} as ApiReply);
 }
 
 /**
  * Asks the server to send a code to `mobile` (dial code and number joined).
  * Gives the decoded reply when the server accepted, nothing otherwise.
  */
-export async function requestCode(endpoint: string, mobile: string): Promise<ApiReply | null> {
-  const body = { mobile };
-  const reply = await httpPost(settings().apiBase + endpoint, { headers: CODE_PROVIDER_HEADERS, body: JSON.stringify(body) });
-  debugLog('+++++++ ' + maskText(reply.text));
-  debugLog('----- ' + bodyText(body));
-  const decoded = decodeProviderReply(reply.status, reply.text);
+export async function requestCode(endpoint: Endpoint<{ mobile: string }, ApiReply>, mobile: string): Promise<ApiReply | null> {
+  const decoded = providerReply(await send(endpoint, { mobile }));
   if (!decoded) return null;
-  if (decoded.Result !== 'true') {
+  if (!isResultTrue(decoded)) {
     nav.plainToast(textForm(decoded.ResponseMsg));
     return null;
   }

@@ -1,7 +1,8 @@
 // A one-time code sent through Msg91; the server answers with the code.
-import type { ApiReply } from '../api_screens/Api_werper';
-import { bodyText, debugLog } from '../helpar/debug_log';
+import { endpoints } from '../api_screens/endpoints';
+import { logMasked } from '../api_screens/transport';
 import { FeatureController } from '../helpar/registry';
+import type { ApiReply } from '../models/json';
 import { SmsTypeModel } from '../models/msg_otp_model';
 import { requestCode } from './codeProviderCall';
 
@@ -9,11 +10,11 @@ export class MsgOtpController extends FeatureController {
   msgOtpModel: SmsTypeModel | null = null;
 
   async msgOtpApi(mobile: string): Promise<ApiReply | null> {
-    const decoded = await requestCode('msg_otp.php', mobile);
+    const decoded = await requestCode(endpoints.msgOtp, mobile);
     if (!decoded) return null;
     this.msgOtpModel = SmsTypeModel.fromJson(decoded);
     this.notify();
-    debugLog('///////////////// ' + bodyText(decoded));
+    logMasked('///////////////// ', decoded);
     return decoded;
   }
 }

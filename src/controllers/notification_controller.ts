@@ -1,9 +1,9 @@
 // The organizer's notifications: fetched when the controller is made.
 import { oragId } from '../api_screens/account';
+import { endpoints } from '../api_screens/endpoints';
+import { send } from '../api_screens/transport';
 import { debugLog, detach, errorText } from '../helpar/debug_log';
 import { FeatureController } from '../helpar/registry';
-import { httpPost } from '../platform/http';
-import { settings } from '../settings';
 
 export class NotificationController extends FeatureController {
   isLoaded = false;
@@ -18,14 +18,20 @@ export class NotificationController extends FeatureController {
 
   async getNotificationData(): Promise<void> {
     this.needsReload = false;
-    try {
-      const reply = await httpPost(settings().apiBase + 'notification.php', { body: JSON.stringify({ orag_id: oragId() }) });
-      if (reply.status === 200) this.notificationInfo = JSON.parse(reply.text);
-      this.isLoaded = true;
-      this.notify();
-    } catch (error) {
-      debugLog(errorText(error));
+    const outcome = await send(endpoints.notifications, { orag_id: oragId() });
+    switch (outcome.kind) {
+      case 'ended':
+        return;
+      case 'unreadable':
+      case 'offline':
+        debugLog(errorText(outcome.error));
+        return;
+      case 'accepted':
+        this.notificationInfo = outcome.reply;
+        break;
     }
+    this.isLoaded = true;
+    this.notify();
   }
 
   /** The next account loads its own list when it first opens it. */

@@ -2,15 +2,15 @@
 import { storedLogin, storeLoginRecord } from '../api_screens/account';
 import { ApiWrapper, isObject } from '../api_screens/Api_werper';
 import { data_store, type JsonValue } from '../api_screens/data_store';
+import { endpoints } from '../api_screens/endpoints';
+import { replyOf, send, type ArgsOf } from '../api_screens/transport';
 import { FirebaseAuthService } from '../firebase/FirebaseAuthService';
-import { bodyText, debugLog, detach, errorText, maskText } from '../helpar/debug_log';
 import type { Flow } from '../helpar/busyGuard';
+import { debugLog, detach, errorText } from '../helpar/debug_log';
 import { FeatureController, registry } from '../helpar/registry';
 import { routes } from '../helpar/routes';
 import { tagPushUser } from '../Login_flow/pushServiceStartup';
 import { text } from '../models/json';
-import { httpPost } from '../platform/http';
-import { settings } from '../settings';
 import { setCurrencyText } from '../utils/currency';
 
 export class SignUpController extends FeatureController {
@@ -21,24 +21,21 @@ export class SignUpController extends FeatureController {
    * if any, stays busy until the shell it opens has gone.
    */
   async register(name: string, email: string, mobile: string, ccode: string, img: string, password: string, flow?: Flow): Promise<void> {
+    let ended = false;
     try {
-      await this.post({ name, email, mobile, ccode, password, img }, flow);
+      ended = (await this.post({ name, email, mobile, ccode, password, img }, flow)) === 'ended';
     } catch (error) {
       debugLog(errorText(error));
     }
-    this.notify();
+    if (!ended) this.notify();
   }
 
-  private async post(body: Record<string, string>, flow?: Flow): Promise<void> {
-    const address = settings().apiBase + 'u_reg_user.php';
-    debugLog('\n========== register Api url =========== ' + address);
-    debugLog('\n========== register Api body ========== ' + bodyText(body));
-    const reply = await httpPost(address, { body: JSON.stringify(body) });
-    debugLog('\n======== register Api response ======== ' + maskText(reply.text));
-    if (reply.status !== 200) return;
-
-    const data: unknown = JSON.parse(reply.text);
-    if (!isObject(data)) throw new TypeError('the registration reply is not an object');
+  /** "ended": the session ended while the request was out, and nothing was touched. */
+  private async post(body: ArgsOf<typeof endpoints.register>, flow?: Flow): Promise<'ended' | void> {
+    const outcome = await send(endpoints.register, body);
+    if (outcome.kind === 'ended') return 'ended';
+    const data = replyOf(outcome);
+    if (data === null) return;
     const store = data_store.getData;
     store.write('Firstuser', true);
     const result = text(data, 'Result');

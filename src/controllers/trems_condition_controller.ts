@@ -3,16 +3,21 @@
 import { oragId, removeLoginRecord, storeLoginRecord } from '../api_screens/account';
 import { ApiWrapper, isAccepted, isObject } from '../api_screens/Api_werper';
 import { data_store } from '../api_screens/data_store';
-import { bodyText, debugLog, detach, errorText, maskText, maskValue, textForm } from '../helpar/debug_log';
+import { endpoints } from '../api_screens/endpoints';
+import { send, type Outcome } from '../api_screens/transport';
+import { debugLog, detach, errorText, textForm } from '../helpar/debug_log';
 import { FeatureController } from '../helpar/registry';
 import { routes } from '../helpar/routes';
 import { signOut } from '../helpar/signOut';
 import { DynamicPageData } from '../models/Pagelist_model';
-import { httpPost } from '../platform/http';
-import { settings } from '../settings';
 
-function address(endpoint: string): string {
-  return settings().apiBase + endpoint;
+/**
+ * Whether a reply came to be handled: a lost or unreadable request only
+ * says why in the log, and one of an ended session touches nothing.
+ */
+function handled(outcome: Outcome<unknown>): outcome is Extract<Outcome<unknown>, { kind: 'accepted' | 'status' }> {
+  if (outcome.kind === 'unreadable' || outcome.kind === 'offline') debugLog(errorText(outcome.error));
+  return outcome.kind === 'accepted' || outcome.kind === 'status';
 }
 
 /**
@@ -42,79 +47,51 @@ export class PageListController extends FeatureController {
 
   /** Never fails: a failed load leaves the pages unloaded and says why in the log. */
   async getPageListData(): Promise<void> {
-    try {
-      const reply = await httpPost(address('u_pagelist.php'), { body: '' });
-      if (reply.status !== 200) return;
-      const data: unknown = JSON.parse(reply.text);
-      debugLog(textForm(maskValue(data)));
-      this.pageListData = DynamicPageData.fromJson(data);
-      this.isLoaded = true;
-      this.notify();
-    } catch (error) {
-      debugLog(errorText(error));
-    }
+    const outcome = await send(endpoints.pageList);
+    if (outcome.kind === 'unreadable' || outcome.kind === 'offline') return debugLog(errorText(outcome.error));
+    if (outcome.kind !== 'accepted') return;
+    this.pageListData = outcome.reply;
+    this.isLoaded = true;
+    this.notify();
   }
 
   /** Never fails. */
   async updateProfileImage(img: string): Promise<void> {
-    try {
-      const body = { orag_id: textForm(oragId()), img };
-      debugLog('.:.:.:.:.:.:.:.:.:...' + bodyText(body));
-      const reply = await httpPost(address('pro_image.php'), { body: JSON.stringify(body) });
-      debugLog('.:.:.:.:.:.:.:.:.:...' + maskText(reply.text));
-      if (reply.status === 200) {
-        const data: unknown = JSON.parse(reply.text);
-        // The picture keeps showing the picked file, so a photo the server
-        // did not take is said so.
-        if (!storeRecordOf(data)) toastOf(data);
-      }
-      this.notify();
-    } catch (error) {
-      debugLog(errorText(error));
+    const outcome = await send(endpoints.profileImage, { orag_id: textForm(oragId()), img });
+    if (!handled(outcome)) return;
+    if (outcome.kind === 'accepted') {
+      // The picture keeps showing the picked file, so a photo the server
+      // did not take is said so.
+      if (!storeRecordOf(outcome.reply)) toastOf(outcome.reply);
     }
+    this.notify();
   }
 
   /**
    * Never fails. Resolves true once a reply has been handled, whatever its
    * status, so the caller closes the edit sheet; false when the request
-   * failed before a reply could be read.
+   * failed before a reply could be read, or belonged to an ended session.
    */
   async editProfileApi(email: string, name: string, password: string | null): Promise<boolean> {
-    try {
-      const body = { email, password: password ?? null, orag_id: textForm(oragId()), name };
-      const reply = await httpPost(address('edit_profile.php'), { body: JSON.stringify(body) });
-      debugLog('+++++++map+++++++++' + bodyText(body));
-      debugLog(':::::::::|||||||||||::::::::::' + maskText(reply.text));
-      if (reply.status === 200) {
-        const data: unknown = JSON.parse(reply.text);
-        toastOf(data);
-        debugLog('zcsccsxcdf ' + bodyText(data));
-        storeRecordOf(data);
-      }
-      this.notify();
-      return true;
-    } catch (error) {
-      debugLog(errorText(error));
-      return false;
+    const outcome = await send(endpoints.editProfile, { email, password: password ?? null, orag_id: textForm(oragId()), name });
+    if (!handled(outcome)) return false;
+    if (outcome.kind === 'accepted') {
+      toastOf(outcome.reply);
+      storeRecordOf(outcome.reply);
     }
+    this.notify();
+    return true;
   }
 
   /** Never fails. The account is gone only when the server says it is. */
   async deletAccount(): Promise<void> {
-    try {
-      const body = { orag_id: oragId() };
-      debugLog('------- acc_delete body ------- ' + bodyText(body));
-      const reply = await httpPost(address('acc_delete.php'), { body: JSON.stringify(body) });
-      debugLog('------- acc_delete response ------- ' + maskText(reply.text));
-      if (reply.status === 200) {
-        const data: unknown = JSON.parse(reply.text);
-        if (isAccepted(data)) this.accountDeleted();
-        else toastOf(data);
-      }
-      this.notify();
-    } catch (error) {
-      debugLog(errorText(error));
+    const outcome = await send(endpoints.deleteAccount, { orag_id: oragId() });
+    if (!handled(outcome)) return;
+    if (outcome.kind === 'accepted') {
+      if (isAccepted(outcome.reply)) this.accountDeleted();
+      else toastOf(outcome.reply);
     }
+    this.notify();
   }
 
   /** The presence went offline before the request; the rest of the way out follows here. */

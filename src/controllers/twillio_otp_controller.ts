@@ -1,6 +1,7 @@
 // A one-time code sent through Twilio; the server answers with the code.
-import type { ApiReply } from '../api_screens/Api_werper';
+import { endpoints } from '../api_screens/endpoints';
 import { FeatureController } from '../helpar/registry';
+import type { ApiReply } from '../models/json';
 import { TwilioOtpModel } from '../models/twilio_otp_model';
 import { requestCode } from './codeProviderCall';
 
@@ -8,7 +9,7 @@ export class TwilioOtpController extends FeatureController {
   twilioOtpModel: TwilioOtpModel | null = null;
 
   async twilioOtpApi(mobile: string): Promise<ApiReply | null> {
-    const decoded = await requestCode('twilio_otp.php', mobile);
+    const decoded = await requestCode(endpoints.twilioOtp, mobile);
     if (!decoded) return null;
     // A reply without all four members, or a code that is not a whole number, fails the call.
     this.twilioOtpModel = TwilioOtpModel.fromJson(decoded);

@@ -17,22 +17,69 @@ export function debugLog(line: string): void {
 
 export const MASK = '********';
 
-// Members whose values never reach the log.
-const SECRET_KEY = /pass(word)?|otp|code_?value|token|secret|private_?key|api_?key|authorization|cookie/i;
+/**
+ * Members whose values never reach the log, by exact name (compared without
+ * regard to case, as header names are): passwords, one-time codes, tokens,
+ * keys, cookies, and the payout details of bank, UPI and PayPal. A name is
+ * matched whole, so settings such as "otp_auth" print as they are.
+ */
+export const SECRET_MEMBERS: ReadonlySet<string> = new Set(
+  [
+    // passwords
+    'password',
+    'UserLoginPassword',
+    // one-time codes and the phone verification's handles
+    'otp',
+    'verificationId',
+    'resendToken',
+    // tokens and signed requests
+    'token',
+    'access_token',
+    'refresh_token',
+    'id_token',
+    'assertion',
+    'Authorization',
+    // keys
+    'private_key',
+    'private_key_id',
+    'client_secret',
+    'api_key',
+    'apiKey',
+    // cookies
+    'Cookie',
+    'Set-Cookie',
+    'PHPSESSID',
+    'apiCookieValue',
+    // payout details
+    'acc_number',
+    'acc_name',
+    'bank_name',
+    'ifsc_code',
+    'upi_id',
+    'paypal_id',
+  ].map((name) => name.toLowerCase()),
+);
+
+export function isSecretMember(name: string): boolean {
+  return SECRET_MEMBERS.has(name.toLowerCase());
+}
+
 // Long Base64 runs are images on their way up; only their length is kept.
 const BASE64 = /^(data:[\w/+.-]+;base64,)?[A-Za-z0-9+/\r\n]{256,}={0,2}$/;
 
-function maskString(key: string | null, value: string): string {
-  if (key !== null && SECRET_KEY.test(key)) return MASK;
-  if (BASE64.test(value)) return `<base64 ${value.length} chars>`;
-  return value;
+function shortened(value: string): string {
+  return BASE64.test(value) ? `<base64 ${value.length} chars>` : value;
 }
 
-/** A copy of a JSON value with secrets masked and images shortened. */
+/**
+ * A copy of a JSON value with secrets masked and images shortened. A secret
+ * member that holds null keeps it (there is nothing to hide); members left
+ * undefined stay undefined and so are absent from every text form.
+ */
 export function maskValue(value: unknown, key: string | null = null): unknown {
-  if (typeof value === 'string') return maskString(key, value);
-  if (key !== null && SECRET_KEY.test(key) && value !== null && typeof value !== 'object') return MASK;
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, key));
+  if (key !== null && isSecretMember(key) && value !== null && value !== undefined) return MASK;
+  if (typeof value === 'string') return shortened(value);
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, null));
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = maskValue(v, k);
@@ -50,7 +97,7 @@ export function maskText(text: string): string {
   try {
     parsed = JSON.parse(text);
   } catch {
-    return BASE64.test(text) ? `<base64 ${text.length} chars>` : text;
+    return shortened(text);
   }
   if (parsed === null || typeof parsed !== 'object') return text;
   const masked = maskValue(parsed);
@@ -59,7 +106,8 @@ export function maskText(text: string): string {
 
 /**
  * The plain text form of a value: maps as {key: value, key: value}, lists as
- * [a, b], texts unquoted, and a missing value as null.
+ * [a, b], texts unquoted, and a missing value as null. A map's member left
+ * undefined is absent, as it is from the JSON text that goes on the wire.
  */
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -68,6 +116,7 @@ export function textForm(value: unknown): string {
     return (
       '{' +
       Object.entries(value as Record<string, unknown>)
+        .filter(([, v]) => v !== undefined)
         .map(([k, v]) => `${k}: ${textForm(v)}`)
         .join(', ') +
       '}'

@@ -1,6 +1,7 @@
 // The one way out of an account: the shell's log-out, the profile's log-out
 // and the account deletion all come here and pass in what differs.
 import { storedLogin } from '../api_screens/account';
+import { endSession } from '../api_screens/transport';
 import { UserProvider } from '../firebase/UserProvider';
 import { pushMessaging } from '../platform/pushMessaging';
 import { pushService } from '../platform/pushService';
@@ -27,6 +28,8 @@ export function reportPresence(isOnline: boolean): void {
 }
 
 export async function signOut(way: SignOutWay): Promise<void> {
+  // Replies to requests sent before this point write nothing.
+  endSession();
   if (way.reportOffline) reportPresence(false);
   pushService.removeTag('orag_id');
   resetAccountData();

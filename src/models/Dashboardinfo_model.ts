@@ -1,5 +1,5 @@
 // The "u_dashboard.php" reply and its report items.
-import { asObject, list, text, type Json } from './json';
+import { asObject, envelopeOf, list, text, type Json } from './json';
 
 export class ReportDatum {
   constructor(
@@ -28,10 +28,11 @@ export class Dashboardinfo {
 
   static fromJson(value: unknown): Dashboardinfo {
     const map = asObject(value, 'dashboard reply');
+    const { responseCode, result, responseMsg } = envelopeOf(map);
     return new Dashboardinfo(
-      text(map, 'ResponseCode'),
-      text(map, 'Result'),
-      text(map, 'ResponseMsg'),
+      responseCode,
+      result,
+      responseMsg,
       list(map, 'report_data', ReportDatum.fromJson),
       text(map, 'withdraw_limit'),
     );

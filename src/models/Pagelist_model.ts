@@ -1,6 +1,6 @@
 // The "u_pagelist.php" reply: the server's content pages, each a title and
 // its text in HTML.
-import { asObject, list, text, type Json } from './json';
+import { asObject, envelopeOf, list, text, type Json } from './json';
 
 export class Pagelist {
   constructor(
@@ -28,12 +28,9 @@ export class DynamicPageData {
 
   static fromJson(value: unknown): DynamicPageData {
     const map = asObject(value, 'page list reply');
-    return new DynamicPageData(
-      list(map, 'pagelist', Pagelist.fromJson),
-      text(map, 'ResponseCode'),
-      text(map, 'Result'),
-      text(map, 'ResponseMsg'),
-    );
+    const pagelist = list(map, 'pagelist', Pagelist.fromJson);
+    const { responseCode, result, responseMsg } = envelopeOf(map);
+    return new DynamicPageData(pagelist, responseCode, result, responseMsg);
   }
 
   toJson(): Json {

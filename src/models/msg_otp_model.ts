@@ -1,11 +1,6 @@
 // The provider setting, also the record a Msg91 code reply is read into.
 // Every member is optional.
-import { asObject, type Json } from './json';
-
-function optionalText(map: Json, key: string): string | null {
-  const value = map[key];
-  return typeof value === 'string' ? value : null;
-}
+import { asObject, envelopeJson, optionalEnvelopeOf, optionalText, type Json } from './json';
 
 export class SmsTypeModel {
   constructor(
@@ -18,10 +13,11 @@ export class SmsTypeModel {
 
   static fromJson(value: unknown): SmsTypeModel {
     const map = asObject(value, 'provider setting');
+    const { responseCode, result, responseMsg } = optionalEnvelopeOf(map);
     return new SmsTypeModel(
-      optionalText(map, 'ResponseCode'),
-      optionalText(map, 'Result'),
-      optionalText(map, 'ResponseMsg'),
+      responseCode,
+      result,
+      responseMsg,
       optionalText(map, 'SMS_TYPE'),
       optionalText(map, 'otp_auth'),
     );
@@ -29,9 +25,7 @@ export class SmsTypeModel {
 
   toJson(): Json {
     return {
-      ResponseCode: this.responseCode,
-      Result: this.result,
-      ResponseMsg: this.responseMsg,
+      ...envelopeJson(this),
       SMS_TYPE: this.smsType,
       otp_auth: this.otpAuth,
     };

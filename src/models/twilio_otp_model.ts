@@ -1,5 +1,5 @@
 // A Twilio code reply: every member is required.
-import { asObject, ReplyShapeError, text, type Json } from './json';
+import { asObject, envelopeJson, envelopeOf, ReplyShapeError, type Json } from './json';
 
 export class TwilioOtpModel {
   constructor(
@@ -13,11 +13,12 @@ export class TwilioOtpModel {
     const map = asObject(value, 'Twilio reply');
     const otp = map.otp;
     if (typeof otp !== 'number' || !Number.isInteger(otp)) throw new ReplyShapeError('"otp" is not a whole number');
-    return new TwilioOtpModel(text(map, 'ResponseCode'), text(map, 'Result'), text(map, 'ResponseMsg'), otp);
+    const { responseCode, result, responseMsg } = envelopeOf(map);
+    return new TwilioOtpModel(responseCode, result, responseMsg, otp);
   }
 
   toJson(): Json {
-    return { ResponseCode: this.responseCode, Result: this.result, ResponseMsg: this.responseMsg, otp: this.otp };
+    return { ...envelopeJson(this), otp: this.otp };
   }
 }
 

@@ -1,9 +1,11 @@
 // HTTP for the web build (and tests). A page may not set a Cookie header, so
-// the session cookie also goes into the page's cookie jar for the API's
-// origin, which is the page's own when the sandbox serves both.
+// the API client's session cookie goes into the page's cookie jar for the
+// API's origin (the page's own when the sandbox serves both), and only
+// requests with the session send the jar; every other request omits it, so
+// the server sees the cookie exactly where the phone sends it.
 import type { HttpReply, HttpRequest } from './http.types';
 
-export type { HttpReply, HttpRequest } from './http.types';
+export type { HttpReply, HttpRequest, HttpSend } from './http.types';
 
 function putCookieInJar(url: string, cookie: string | undefined): void {
   const doc = (globalThis as { document?: { cookie: string } }).document;
@@ -16,19 +18,14 @@ function putCookieInJar(url: string, cookie: string | undefined): void {
   }
 }
 
-export async function httpPost(url: string, request: HttpRequest): Promise<HttpReply> {
-  const cookie = request.headers?.Cookie ?? request.headers?.cookie;
-  putCookieInJar(url, cookie);
-  const response = await fetch(url, {
-    method: 'POST',
+export async function httpSend(request: HttpRequest): Promise<HttpReply> {
+  if (request.withSession) putCookieInJar(request.url, request.headers?.Cookie ?? request.headers?.cookie);
+  const response = await fetch(request.url, {
+    method: request.method,
     headers: request.headers,
     body: request.body,
-    credentials: 'same-origin',
+    credentials: request.withSession ? 'same-origin' : 'omit',
+    signal: request.signal,
   });
-  return { status: response.status, text: await response.text() };
-}
-
-export async function httpGet(url: string, headers?: Record<string, string>): Promise<HttpReply> {
-  const response = await fetch(url, { method: 'GET', headers, credentials: 'same-origin' });
   return { status: response.status, text: await response.text() };
 }
