@@ -100,7 +100,7 @@ export class PageListController extends FeatureController {
   }
 
   /** Never fails. The account is gone only when the server says it is. */
-  async deletAccount(): Promise<void> {
+  async deletAccount(onDeleted: () => void = () => {}): Promise<void> {
     try {
       const body = { orag_id: oragId() };
       debugLog('------- acc_delete body ------- ' + bodyText(body));
@@ -108,7 +108,7 @@ export class PageListController extends FeatureController {
       debugLog('------- acc_delete response ------- ' + maskText(reply.text));
       if (reply.status === 200) {
         const data: unknown = JSON.parse(reply.text);
-        if (isAccepted(data)) this.accountDeleted();
+        if (isAccepted(data)) this.accountDeleted(onDeleted);
         else toastOf(data);
       }
       this.notify();
@@ -117,18 +117,20 @@ export class PageListController extends FeatureController {
     }
   }
 
-  /** The presence went offline before the request; the rest of the way out follows here. */
-  private accountDeleted(): void {
+  /**
+   * Nothing of a deleted account stays on the phone. The presence went
+   * offline before the request; the rest of the way out follows here.
+   */
+  private accountDeleted(onDeleted: () => void): void {
+    onDeleted();
     detach(
       signOut({
         reportOffline: false,
         clearStore: () => {
           const store = data_store.getData;
-          store.remove('Firstuser');
-          store.remove('Remember');
+          for (const key of ['Firstuser', 'Remember', 'AccountType', 'currency']) store.remove(key);
           removeLoginRecord();
         },
-        deleteDeviceToken: false,
         openNext: () => routes.push('login'),
       }),
       'account deletion',
