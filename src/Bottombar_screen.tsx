@@ -115,7 +115,6 @@ export class _BottoBarScreenState extends ScreenState {
           store.remove('Firstuser');
           store.remove('Remember');
         },
-        deleteDeviceToken: false,
         openNext: () => routes.replaceAll('login'),
       }),
       'log-out',

@@ -3,7 +3,7 @@
 // with the splash screen as its first screen.
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { data_store } from './api_screens/data_store';
 import { FirebaseAccesstoken } from './firebase_accesstoken';
@@ -117,6 +117,10 @@ function Root() {
 }
 
 export function main(): void {
+  // Every language keeps the left-to-right layout, also on a phone whose
+  // system language is written right to left.
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
   // The fonts load alongside start-up; both are done before the first screen.
   // A font that fails to load leaves the system font; the app still starts.
   const fonts = loadAppFonts().catch((error) => debugLog('fonts failed: ' + errorText(error)));

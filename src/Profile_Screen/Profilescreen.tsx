@@ -158,16 +158,16 @@ export class _ProfileScreenState extends ScreenState {
       signOut({
       reportOffline: true,
       clearStore: eraseLocalStore,
-      deleteDeviceToken: true,
       openNext: () => plainRoutes.replace('login'),
       }),
     );
   }
 
-  deleteAccount(): Promise<void> {
+  /** `closeSheet` closes the confirmation sheet once the account is gone. */
+  deleteAccount(closeSheet: () => boolean = () => false): Promise<void> {
     return this.guard.run('account deletion', async () => {
       this._updateUserStatus();
-      await this.pageListController.deletAccount();
+      await this.pageListController.deletAccount(closeSheet);
     });
   }
 
@@ -316,13 +316,14 @@ function LogoutSheet({ state }: { state: _ProfileScreenState }) {
 
 function DeleteSheet({ state }: { state: _ProfileScreenState }) {
   const notifier = useProvider(ColorNotifier);
+  const closeSheet = useCloseSelf();
   return (
     <ConfirmSheet
       title={tr('Delete Account')}
       titleColor={standardRed}
       question={tr('Are you sure you want to delete account?')}
       confirm={tr('Yes, Remove')}
-      onConfirm={() => void state.deleteAccount()}
+      onConfirm={() => void state.deleteAccount(closeSheet)}
       cancel={{ color: notifier.containerColor2, background: notifier.button }}
       testID="delete-sheet"
     />

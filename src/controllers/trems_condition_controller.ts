@@ -84,28 +84,30 @@ export class PageListController extends FeatureController {
   }
 
   /** Never fails. The account is gone only when the server says it is. */
-  async deletAccount(): Promise<void> {
+  async deletAccount(onDeleted: () => void = () => {}): Promise<void> {
     const outcome = await send(endpoints.deleteAccount, { orag_id: oragId() });
     if (!handled(outcome)) return;
     if (outcome.kind === 'accepted') {
-      if (isAccepted(outcome.reply)) this.accountDeleted();
+      if (isAccepted(outcome.reply)) this.accountDeleted(onDeleted);
       else toastOf(outcome.reply);
     }
     this.notify();
   }
 
-  /** The presence went offline before the request; the rest of the way out follows here. */
-  private accountDeleted(): void {
+  /**
+   * Nothing of a deleted account stays on the phone. The presence went
+   * offline before the request; the rest of the way out follows here.
+   */
+  private accountDeleted(onDeleted: () => void): void {
+    onDeleted();
     detach(
       signOut({
         reportOffline: false,
         clearStore: () => {
           const store = data_store.getData;
-          store.remove('Firstuser');
-          store.remove('Remember');
+          for (const key of ['Firstuser', 'Remember', 'AccountType', 'currency']) store.remove(key);
           removeLoginRecord();
         },
-        deleteDeviceToken: false,
         openNext: () => routes.push('login'),
       }),
       'account deletion',

@@ -14,8 +14,6 @@ export interface SignOutWay {
   reportOffline: boolean;
   /** What leaves the local store. */
   clearStore: () => void;
-  /** Drop the device's push token before leaving (waited for; a failure is logged). */
-  deleteDeviceToken: boolean;
   /** Opens the screen the app goes on with. */
   openNext: () => void;
 }
@@ -34,12 +32,12 @@ export async function signOut(way: SignOutWay): Promise<void> {
   pushService.removeTag('orag_id');
   resetAccountData();
   way.clearStore();
-  if (way.deleteDeviceToken) {
-    try {
-      await pushMessaging.deleteToken();
-    } catch (error) {
-      debugLog('FCM deleteToken failed: ' + errorText(error));
-    }
+  // The token stays in the signed-out account's directory record: without a
+  // new one, that account's pushes would reach whoever signs in next here.
+  try {
+    await pushMessaging.deleteToken();
+  } catch (error) {
+    debugLog('FCM deleteToken failed: ' + errorText(error));
   }
   way.openNext();
 }

@@ -203,6 +203,12 @@ function useField(controller: TextEditingController, validator: Validator | unde
   return { error, onChangeText };
 }
 
+// A text input draws its hint in its own font size: the hint is 16 where the
+// typed text is 18.
+function hintSize(controller: TextEditingController): TextStyle | null {
+  return controller.text === '' ? { fontSize: 16 } : null;
+}
+
 function FieldError({ message }: { message: string | null }) {
   return message ? <Text style={styles.error}>{message}</Text> : null;
 }
@@ -237,7 +243,7 @@ function TextFieldView(props: {
           keyboardType={props.keyboard ?? 'default'}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input18, { color: notifier.textColor }]}
+          style={[styles.input18, hintSize(props.controller), { color: notifier.textColor }]}
           selectionColor={notifier.textColor}
           accessibilityLabel={props.label || props.hint}
         />
@@ -270,7 +276,7 @@ function TextField1View(props: { controller: TextEditingController; hint: string
           onChangeText={onChangeText}
           placeholder={props.hint}
           placeholderTextColor={hintGrey}
-          style={[styles.input18, { color: '#000000' }]}
+          style={[styles.input18, hintSize(props.controller), { color: '#000000' }]}
           selectionColor="#000000"
           accessibilityLabel={props.hint}
         />
@@ -409,13 +415,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'stretch' },
-  gestShadow: {
-    borderRadius: 15,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowOffset: { width: 0.5, height: 0.5 },
-    shadowRadius: 1,
-  },
+  // One shape for every platform: Android draws boxShadow too, not shadow*.
+  gestShadow: { borderRadius: 15, boxShadow: '0.5px 0.5px 1px 0px rgba(0, 0, 0, 0.12)' },
   appButton: { height: 50, borderRadius: 15, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   appButtonLabel: { color: WhiteColor, fontFamily: fonts.bold, fontSize: 16 },
   loaderButton: { height: 50, borderRadius: 15, backgroundColor: '#0039C433', alignItems: 'center', justifyContent: 'center' },

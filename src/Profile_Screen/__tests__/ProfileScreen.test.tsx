@@ -403,16 +403,16 @@ describe('account deletion', () => {
     return started;
   }
 
-  it('accepted: the account is gone on the server and on the phone, the rest stays, the log-in opens on top', async () => {
+  it('accepted: the account is gone on the server and on the phone with its sheet, the rest stays, the log-in opens on top', async () => {
     const { store } = await confirmDeletion();
     expect(app.sandbox.requestsTo('acc_delete.php')[0].rawBody).toBe('{"orag_id":"1"}');
     expect(app.sandbox.state.accounts.map((a) => a.id)).toEqual(['2', '3']);
     expect(presence.mock.calls).toEqual([['1', false]]);
-    for (const key of ['UserLogin', 'Firstuser', 'Remember']) expect(store.read(key)).toBeUndefined();
-    expect([store.read('AccountType'), store.read('currency'), store.read('lan2'), store.read('lanValue')]).toEqual(['Orgnizer', '₹', 'de', 6]);
+    for (const key of ['UserLogin', 'Firstuser', 'Remember', 'AccountType', 'currency']) expect(store.read(key)).toBeUndefined();
+    expect([store.read('lan2'), store.read('lanValue')]).toEqual(['de', 6]);
     expect(await secureStore.getItem(PASSWORD_KEY)).toBeNull();
     expect(pushService.tags.orag_id).toBeUndefined();
-    expect(stackNames()).toEqual(['shell', 'delete-sheet', 'login']);
+    expect(stackNames()).toEqual(['shell', 'login']);
   });
 
   it.each([

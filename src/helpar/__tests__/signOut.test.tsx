@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DashboardController } from '../../controllers/Dashboard_controller';
 import { UserProvider } from '../../firebase/UserProvider';
+import { pushMessaging } from '../../platform/pushMessaging';
 import { pushService } from '../../platform/pushService';
 import { resetAccountData } from '../accountReset';
 import { navigator } from '../navigator';
@@ -47,8 +48,9 @@ describe('every way out of an account', () => {
     ['the shell log-out', scanner, 'SCANNER', null, 'Yes, Logout', { UserLogin: true, Firstuser: false }],
     ['the profile log-out', organizer, 'Orgnizer', 'row-Logout', 'Yes, Logout', { UserLogin: false, Firstuser: false }],
     ['the deletion', organizer, 'Orgnizer', 'row-Delete Account', 'Yes, Remove', { UserLogin: false, Firstuser: false }],
-  ])('%s reports offline, untags the device, drops the account data and opens the log-in', async (_way, record, kind, row, button, kept) => {
+  ])('%s reports offline, untags the device, drops its token and the account data and opens the log-in', async (_way, record, kind, row, button, kept) => {
     const { store } = await signedInShell(record, kind);
+    const tokenDeleted = jest.spyOn(pushMessaging, 'deleteToken');
     const dashboard = registry.find(DashboardController);
     await settle();
     if (kind !== 'SCANNER') expect(dashboard.dashboardinfo).not.toBeNull();
@@ -57,6 +59,7 @@ describe('every way out of an account', () => {
 
     expect(presence.mock.calls[presence.mock.calls.length - 1]).toEqual([record.id, false]);
     expect(pushService.tags.orag_id).toBeUndefined();
+    expect(tokenDeleted).toHaveBeenCalledTimes(1);
     expect(dashboard.dashboardinfo).toBeNull();
     expect(dashboard.isLoaded).toBe(false);
     expect(navigator.top?.name).toBe('login');

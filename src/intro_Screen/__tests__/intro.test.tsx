@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
+import { View } from 'react-native';
 import { navigator } from '../../helpar/navigator';
 import { BoardingPage } from '../addintro_screen/BoardingPage';
 import { onbording, splashTarget } from '../addintro_screen/onbording';
@@ -36,6 +37,27 @@ describe('splash routing', () => {
         jest.advanceTimersByTime(100);
       });
       expect(navigator.stack.map((r) => [r.name, r.viaRegistry])).toEqual([['login', false]]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('splash gone early', () => {
+  it('a splash replaced before its three seconds routes nowhere when they pass', async () => {
+    jest.useFakeTimers();
+    try {
+      const { store } = await startApp({ Firstuser: true });
+      open(() => createElement(onbording), { name: 'splash' });
+      act(() => {
+        navigator.replaceAll(() => createElement(View), { name: 'elsewhere', transition: 'none' });
+        jest.advanceTimersByTime(10);
+      });
+      act(() => {
+        jest.advanceTimersByTime(3000);
+      });
+      expect(store.read('Firstuser')).toBe(true);
+      expect(navigator.stack.map((r) => r.name)).toEqual(['elsewhere']);
     } finally {
       jest.useRealTimers();
     }

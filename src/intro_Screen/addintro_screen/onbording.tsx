@@ -18,12 +18,20 @@ export function splashTarget(firstuser: unknown, remember: unknown): 'shell' | '
 }
 
 export class _onbordingState extends ScreenState {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
   initState(): void {
     this.getDarkMode();
     const store = data_store.getData;
     debugLog('+++++++ Rember ++++++++++++ ' + textForm(store.read('Remember')));
     debugLog('+++++++ First +++++++++++++ ' + textForm(store.read('Firstuser')));
-    setTimeout(() => this.route(), SPLASH_MS);
+    this.timer = setTimeout(() => this.route(), SPLASH_MS);
+  }
+
+  /** A splash that goes before its timer fires routes nowhere. */
+  dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
   }
 
   route(): void {
