@@ -25,6 +25,7 @@ import { nav } from '../helpar/navigation';
 import { readProvider, useProvider } from '../helpar/providers';
 import { registry } from '../helpar/registry';
 import { useBackInterceptor } from '../helpar/NavigatorView';
+import { BusyGuard } from '../helpar/busyGuard';
 import { useCloseSelf } from '../helpar/routeContext';
 import { plainRoutes, routes } from '../helpar/routes';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
@@ -59,6 +60,9 @@ export class _ProfileScreenState extends ScreenState {
   pickedPath: string | null = null;
   pickedBase64: string | null = null;
   networkImage: string | null = null;
+
+  /** The log-out has a guard of its own: a running upload never blocks it. */
+  private readonly signOutGuard = new BusyGuard(() => this.isOpen);
 
   constructor() {
     super();
@@ -154,7 +158,7 @@ export class _ProfileScreenState extends ScreenState {
    * which lives in the preference store.
    */
   logout(): Promise<void> {
-    return this.guard.run('log-out', () =>
+    return this.signOutGuard.run('log-out', () =>
       signOut({
       reportOffline: true,
       clearStore: eraseLocalStore,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DashboardController } from '../../controllers/Dashboard_controller';
 import { UserProvider } from '../../firebase/UserProvider';
+import { imagePicker } from '../../platform/imagePicker';
 import { pushMessaging } from '../../platform/pushMessaging';
 import { pushService } from '../../platform/pushService';
 import { resetAccountData } from '../accountReset';
@@ -65,6 +66,30 @@ describe('every way out of an account', () => {
     expect(navigator.top?.name).toBe('login');
     expect(store.read('UserLogin') !== undefined).toBe(kept.UserLogin);
     expect(store.read('Firstuser') !== undefined).toBe(kept.Firstuser);
+  });
+});
+
+describe('a reply after the sign-out', () => {
+  it('a photo upload that answers after the log-out puts nothing of the old account back', async () => {
+    const { store } = await signedInShell(organizer, 'Orgnizer');
+    jest.spyOn(imagePicker, 'pickImage').mockResolvedValue({ path: 'file:///me.png' });
+    jest.spyOn(imagePicker, 'readBase64').mockResolvedValue('UElD');
+    fireEvent.press(screen.getByTestId('tab-3'));
+    await settle();
+    app.sandbox.script('pro_image.php', { delayMs: 150 }, 1);
+    fireEvent.press(screen.getByTestId('profile-photo'));
+    // Time passes without waiting for the upload's reply.
+    const pass = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+    await pass(20);
+    expect(app.sandbox.requestsTo('pro_image.php')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('row-Logout'));
+    await pass(20);
+    fireEvent.press(screen.getByText('Yes, Logout'));
+    await pass(20);
+    expect(navigator.top?.name).toBe('login');
+    await settle(250);
+    expect(store.read('UserLogin')).toBeUndefined();
+    expect(navigator.top?.name).toBe('login');
   });
 });
 
