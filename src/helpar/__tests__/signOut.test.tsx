@@ -73,7 +73,8 @@ describe('a reply after the sign-out', () => {
   it('a photo upload that answers after the log-out puts nothing of the old account back', async () => {
     const { store } = await signedInShell(organizer, 'Orgnizer');
     jest.spyOn(imagePicker, 'pickImage').mockResolvedValue({ path: 'file:///me.png' });
-    jest.spyOn(imagePicker, 'readBase64').mockResolvedValue('UElD');
+    // A 1×1 PNG, which the server takes.
+    jest.spyOn(imagePicker, 'readBase64').mockResolvedValue('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==');
     fireEvent.press(screen.getByTestId('tab-3'));
     await settle();
     app.sandbox.script('pro_image.php', { delayMs: 150 }, 1);
