@@ -14,7 +14,7 @@ import { debugLog, detach, errorText } from './helpar/debug_log';
 import { get_di } from './helpar/get_di';
 import { locale } from './helpar/locale';
 import { plainRoute } from './helpar/navigation';
-import { navigator } from './helpar/navigator';
+import { whenAppIdle } from './helpar/appIdle';
 import { NavigatorView } from './helpar/NavigatorView';
 import { provide } from './helpar/providers';
 import { onbording } from './intro_Screen/onbording';
@@ -120,8 +120,8 @@ export function main(): void {
   // A font that fails to load leaves the system font; the app still starts.
   const fonts = loadAppFonts().catch((error) => debugLog('fonts failed: ' + errorText(error)));
   started = Promise.all([startUp(), fonts]).then(() => undefined);
-  // Lets the browser journeys wait for transitions to end before they look.
-  if (Platform.OS === 'web') (globalThis as { __appIdle?: () => Promise<void> }).__appIdle = () => navigator.whenIdle();
+  // Lets the browser journeys wait for transitions and detached steps to end before they look.
+  if (Platform.OS === 'web') (globalThis as { __appIdle?: () => Promise<void> }).__appIdle = whenAppIdle;
   registerRootComponent(Root);
 }
 

@@ -27,6 +27,7 @@ describe('splash routing', () => {
     try {
       const { store } = await startApp();
       open(() => createElement(onbording), { name: 'splash' });
+      await settle();
       act(() => {
         jest.advanceTimersByTime(2900);
         store.write('Firstuser', true);
@@ -35,6 +36,7 @@ describe('splash routing', () => {
       act(() => {
         jest.advanceTimersByTime(100);
       });
+      await settle();
       expect(navigator.stack.map((r) => [r.name, r.viaRegistry])).toEqual([['login', false]]);
     } finally {
       jest.useRealTimers();
@@ -63,6 +65,7 @@ describe('introduction', () => {
   it('a swipe back to the second slide shows Next again and moves the indicator', async () => {
     await startApp();
     open(() => createElement(BoardingPage), { name: 'intro' });
+    await settle();
     fireEvent.press(screen.getByTestId('intro-button'));
     fireEvent.press(screen.getByTestId('intro-button'));
     const width = 750; // the test window's width
