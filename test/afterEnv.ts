@@ -1,17 +1,28 @@
 // Runs in every test file: transitions end at once, and after each test the
-// app's work is waited for and a detached step that failed during the test
-// fails it (a test that expects such a failure takes it out itself with
-// takeDetachedFailures()).
+// app's work is waited for; a detached step that failed during the test, or
+// a console.error or console.warn, fails it. A test that expects either
+// takes it out itself (takeDetachedFailures, takeConsoleMessages).
+import { format } from 'util';
 import { forgetDetached } from '../src/helpar/detach';
-import { navigator } from '../src/helpar/navigator';
-import { takeDetachedFailures, untilIdle } from './idle';
+import { AppNavigator } from '../src/helpar/navigator';
+import { recordConsoleMessage, takeConsoleMessages, takeDetachedFailures, untilIdle } from './idle';
 
-navigator.transitionsInstant = true;
+AppNavigator.transitionsInstant = true;
+
+// Plain functions rather than jest spies, so restoreAllMocks leaves them be.
+for (const level of ['error', 'warn'] as const) {
+  const original = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    recordConsoleMessage(`console.${level}: ${format(...args)}`);
+    original(...args);
+  };
+}
 
 beforeEach(() => {
   // Whatever an earlier test left waiting (a sheet it never closed) is not this test's.
   forgetDetached();
   takeDetachedFailures();
+  takeConsoleMessages();
 });
 
 afterEach(async () => {
@@ -19,6 +30,9 @@ afterEach(async () => {
   const { IS_REACT_ACT_ENVIRONMENT } = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   if (IS_REACT_ACT_ENVIRONMENT) await require('react').act(untilIdle);
   else await untilIdle();
-  const failed = takeDetachedFailures();
-  if (failed.length > 0) throw new Error(`A step that nobody awaits failed during the test:\n  ${failed.join('\n  ')}`);
+  const problems = [
+    ...takeDetachedFailures().map((line) => `a step that nobody awaits: ${line}`),
+    ...takeConsoleMessages().map((line) => line.split('\n')[0]),
+  ];
+  if (problems.length > 0) throw new Error(`Unexpected during the test:\n  ${problems.join('\n  ')}`);
 });

@@ -123,3 +123,21 @@ export function takeDetachedFailures(pattern?: RegExp): string[] {
   failures = failures.filter((f) => !taken.includes(f));
   return taken.map(failureLine);
 }
+
+// ------------------------------------------------------------- console
+
+let consoleMessages: string[] = [];
+
+export function recordConsoleMessage(line: string): void {
+  consoleMessages.push(line);
+}
+
+/**
+ * Takes the console.error and console.warn lines written so far (those
+ * matching `pattern`, when given) out of the test's account.
+ */
+export function takeConsoleMessages(pattern?: RegExp): string[] {
+  const taken = consoleMessages.filter((line) => !pattern || pattern.test(line));
+  consoleMessages = consoleMessages.filter((line) => !taken.includes(line));
+  return taken;
+}

@@ -74,11 +74,11 @@ export class AppNavigator extends Notifier {
   /** Routes that left the navigation and are still shown while they animate out. */
   leaving: Route[] = [];
   /**
-   * Transitions end at once (after the current step) instead of taking their
-   * routes' durations; the test setup turns this on. Routes keep their
-   * durations either way.
+   * Transitions of every navigator end at once (after the current step)
+   * instead of taking their routes' durations; the test setup turns this on.
+   * Routes keep their durations either way.
    */
-  transitionsInstant = false;
+  static transitionsInstant = false;
   private observers: NavigatorObserver[] = [];
   /** Running transitions: their timers and what each does when it ends. */
   private pending = new Map<ReturnType<typeof setTimeout>, () => void>();
@@ -166,7 +166,7 @@ export class AppNavigator extends Notifier {
 
   /** How long the route's transitions run: its duration, or nothing. */
   transitionMs(route: Route): number {
-    return this.transitionsInstant || route.transition === 'none' ? 0 : route.durationMs;
+    return AppNavigator.transitionsInstant || route.transition === 'none' ? 0 : route.durationMs;
   }
 
   get isIdle(): boolean {
@@ -200,7 +200,7 @@ export class AppNavigator extends Notifier {
 
   private enter(route: Route): void {
     // Instant: active before anyone renders it, so no later re-render is owed.
-    if (this.transitionsInstant) {
+    if (AppNavigator.transitionsInstant) {
       route.phase = 'active';
       return;
     }
