@@ -18,11 +18,18 @@ for (const level of ['error', 'warn'] as const) {
   };
 }
 
+function check(when: string): void {
+  const problems = [
+    ...takeDetachedFailures().map((line) => `a step that nobody awaits: ${line}`),
+    ...takeConsoleMessages().map((line) => line.split('\n')[0]),
+  ];
+  if (problems.length > 0) throw new Error(`Unexpected ${when}:\n  ${problems.join('\n  ')}`);
+}
+
 beforeEach(() => {
   // Whatever an earlier test left waiting (a sheet it never closed) is not this test's.
   forgetDetached();
-  takeDetachedFailures();
-  takeConsoleMessages();
+  check('before the test, left by the one before or its clean-up');
 });
 
 afterEach(async () => {
@@ -30,9 +37,5 @@ afterEach(async () => {
   const { IS_REACT_ACT_ENVIRONMENT } = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   if (IS_REACT_ACT_ENVIRONMENT) await require('react').act(untilIdle);
   else await untilIdle();
-  const problems = [
-    ...takeDetachedFailures().map((line) => `a step that nobody awaits: ${line}`),
-    ...takeConsoleMessages().map((line) => line.split('\n')[0]),
-  ];
-  if (problems.length > 0) throw new Error(`Unexpected during the test:\n  ${problems.join('\n  ')}`);
+  check('during the test');
 });

@@ -65,4 +65,16 @@ export async function settleUntilSent(): Promise<void> {
   });
 }
 
-export { takeDetachedFailures } from './idle';
+/**
+ * Moves jest's fake clock on by `ms` inside act, for the timers the app owns
+ * (the splash screen's wait, countdowns, the wait before a refresh), then
+ * lets the app settle.
+ */
+export async function passTime(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  await settle();
+}
+
+export { takeConsoleMessages, takeDetachedFailures } from './idle';

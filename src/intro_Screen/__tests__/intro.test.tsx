@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { navigator } from '../../helpar/navigator';
 import { BoardingPage } from '../BoardingPage';
 import { onbording, splashTarget } from '../onbording';
-import { open, settle, startApp } from '../../../test/appHarness';
+import { open, passTime, settle, startApp } from '../../../test/appHarness';
 import { useSandbox } from '../../../test/sandboxApp';
 
 useSandbox();
@@ -33,10 +33,7 @@ describe('splash routing', () => {
         store.write('Firstuser', true);
       });
       expect(navigator.stack.map((r) => r.name)).toEqual(['splash']);
-      act(() => {
-        jest.advanceTimersByTime(100);
-      });
-      await settle();
+      await passTime(100);
       expect(navigator.stack.map((r) => [r.name, r.viaRegistry])).toEqual([['login', false]]);
     } finally {
       jest.useRealTimers();
