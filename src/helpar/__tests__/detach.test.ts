@@ -28,8 +28,7 @@ describe('detached steps', () => {
     detach(() => b.promise, 'b');
     expect(running()).toEqual(['a', 'b']);
     a.open();
-    await a.promise;
-    await Promise.resolve();
+    await settleDetached((step) => step.what === 'b');
     expect(running()).toEqual(['b']);
     b.fail(new Error('offline'));
     await settleDetached();
@@ -44,7 +43,7 @@ describe('detached steps', () => {
       await first.promise;
       order.push('first');
       detach(async () => {
-        await new Promise((r) => setTimeout(r, 5));
+        await new Promise((r) => setImmediate(r));
         order.push('second');
       }, 'second');
     }, 'first');
