@@ -21,7 +21,6 @@ const STUCK_MS = 10_000;
 
 let inFlight = 0;
 let requestWaiters: (() => void)[] = [];
-
 let startWaiters: (() => void)[] = [];
 
 /** Resolves once a request is in flight (at once when one is). */
