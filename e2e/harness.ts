@@ -36,6 +36,9 @@ export async function startHarness(): Promise<Harness> {
           sessionStorage.setItem('__seeded', '1');
         }`,
       });
+      // The page's clock runs on its own until a journey moves it past a wait.
+      await context.clock.install();
+      await context.addInitScript({ content: COUNT_REQUESTS });
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('page error:', error.message));
       return { context, page };
@@ -47,10 +50,71 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
-/** Waits for the app's transitions to end, then takes the picture. */
+// Counts the page's requests in flight (until their replies' headers are in;
+// reading the body belongs to the detached step that sent it).
+const COUNT_REQUESTS = `(() => {
+  const realFetch = window.fetch;
+  let inFlight = 0;
+  let waiters = [];
+  const end = () => {
+    inFlight--;
+    if (inFlight === 0) { const woken = waiters; waiters = []; woken.forEach((wake) => wake()); }
+  };
+  window.__requests = {
+    get inFlight() { return inFlight; },
+    done: () => (inFlight === 0 ? Promise.resolve() : new Promise((resolve) => waiters.push(resolve))),
+  };
+  window.fetch = function (...args) {
+    inFlight++;
+    return realFetch.apply(this, args).then((r) => { end(); return r; }, (e) => { end(); throw e; });
+  };
+})()`;
+
+// Resolves once no request is in flight and the app is idle (transitions
+// ended, detached steps done), twice in a row a task apart. Its own turns use
+// a message channel, which the page's fake clock leaves alone.
+const UNTIL_IDLE = `(async () => {
+  const turn = () => new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(0);
+  });
+  for (let quiet = 0; quiet < 2; ) {
+    let idle = false;
+    const app = window.__appIdle ? window.__appIdle().then(() => { idle = true; }) : Promise.resolve((idle = true));
+    await turn();
+    if (window.__requests.inFlight > 0) { quiet = 0; await window.__requests.done(); }
+    else if (!idle) { quiet = 0; await app; }
+    else quiet++;
+  }
+})()`;
+
+/** One frame of the page's clock: what the app's animations step by. */
+const FRAME_MS = 16;
+
+/**
+ * Waits until the app is idle, moving the page's clock on a frame at a time
+ * meanwhile, so transitions end as soon as the page has drawn them.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.evaluate('window.__appIdle ? window.__appIdle() : null');
-  await page.waitForTimeout(50);
+  let idle = false;
+  const waiting = page.evaluate(UNTIL_IDLE).finally(() => {
+    idle = true;
+  });
+  while (!idle) await page.clock.runFor(FRAME_MS);
+  await waiting;
+}
+
+/** The splash screen's wait. */
+const SPLASH_MS = 3000;
+
+/** Waits for the splash screen, then moves the page's clock past its wait. */
+export async function passSplash(page: Page): Promise<void> {
+  const splash = page.getByTestId('splash');
+  await splash.waitFor();
+  await page.clock.runFor(SPLASH_MS);
+  await settled(page);
+  await splash.waitFor({ state: 'detached' });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

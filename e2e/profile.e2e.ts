@@ -1,7 +1,7 @@
 import * as path from 'path';
 import type { Page } from 'playwright-core';
 import { hiUS } from '../src/utils/language_translate/hi';
-import { screenshot, settled, startHarness, type Harness } from './harness';
+import { passSplash, screenshot, settled, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -28,13 +28,13 @@ async function chooseLanguage(page: Page, index: number, languageLabel: string, 
   await settled(page);
 }
 
-/** Waits until `read` gives `wanted` (compared as JSON), for up to five seconds. */
-async function until<T>(read: () => T | Promise<T>, wanted: (value: T) => boolean): Promise<T> {
+/** Waits until `read` gives a value `wanted` accepts, letting the app settle between reads, for up to five seconds. */
+async function until<T>(page: Page, read: () => T | Promise<T>, wanted: (value: T) => boolean): Promise<T> {
   const end = Date.now() + 5000;
   for (;;) {
     const value = await read();
     if (wanted(value) || Date.now() > end) return value;
-    await new Promise((r) => setTimeout(r, 100));
+    await settled(page);
   }
 }
 
@@ -44,6 +44,7 @@ describe('profile', () => {
   it('dark mode, Arabic and Hindi, a profile edit and a photo, a content page, and the log-out', async () => {
     const { page, context } = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
     await page.goto(h.sandbox.url + '/');
+    await passSplash(page);
     await logIn(page);
     await page.getByTestId('tab-3').click();
     await page.getByTestId('profile-screen').waitFor();
@@ -109,14 +110,14 @@ describe('profile', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('profile-photo-pen').click();
     await (await chooser).setFiles(path.join(__dirname, '..', 'assets', 'Logo1.png'));
-    const uploaded = await until(() => h.sandbox.state.accounts[0].img, (img) => img !== '');
+    const uploaded = await until(page, () => h.sandbox.state.accounts[0].img, (img) => img !== '');
     expect(uploaded).toMatch(/^images\/uploads\/1-.*\.png$/);
     expect(h.sandbox.requestsTo('pro_image.php')).toHaveLength(1);
     await page.getByTestId('tab-0').click();
     await page.getByTestId('tab-3').click();
     const photo = page.getByTestId('profile-photo-image').locator('img');
-    expect(await until(() => photo.getAttribute('src'), (src) => src === h.sandbox.url + '/' + uploaded)).toBe(h.sandbox.url + '/' + uploaded);
-    expect(await until(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), (w) => w === 240)).toBe(240);
+    expect(await until(page, () => photo.getAttribute('src'), (src) => src === h.sandbox.url + '/' + uploaded)).toBe(h.sandbox.url + '/' + uploaded);
+    expect(await until(page, () => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), (w) => w === 240)).toBe(240);
     await screenshot(page, 'profile-photo');
 
     // Content pages: headings, lists and links; the hostile one runs nothing.
@@ -129,7 +130,8 @@ describe('profile', () => {
     await page.getByTestId('row-Cancellation Policy').click();
     await page.getByText('Buyers are refunded in full').waitFor();
     await page.getByText('Buyers are refunded in full').click();
-    await page.waitForTimeout(300);
+    // Until the page's images have loaded or failed (an onerror would have run by then).
+    await until(page, () => page.evaluate(() => [...document.images].every((img) => img.complete)), Boolean);
     const html = await page.getByTestId('page-screen').innerHTML();
     expect(html).not.toMatch(/<script|onerror|onclick|javascript:|<iframe/i);
     await expect(page.evaluate(() => (window as { __pageScriptRan?: boolean }).__pageScriptRan)).resolves.toBeUndefined();
@@ -151,6 +153,7 @@ describe('profile', () => {
 
     // The next start: the slides again, in English.
     await page.reload();
+    await passSplash(page);
     await page.getByTestId('intro').waitFor({ timeout: 10000 });
     await page.getByText('Creating unforgettable experiences').waitFor();
     await context.close();

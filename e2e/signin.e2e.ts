@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { screenshot, startHarness, type Harness } from './harness';
+import { passSplash, screenshot, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -10,6 +10,7 @@ afterAll(() => h.close());
 beforeEach(() => h.sandbox.reset());
 
 async function logIn(page: Page, email: string, kind?: string) {
+  await passSplash(page);
   await page.getByTestId('login-screen').waitFor();
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill('demo1234');
@@ -26,10 +27,10 @@ describe('first start', () => {
     const { page, context } = await h.newPhone();
     await page.goto(h.sandbox.url + '/');
     await page.getByTestId('splash').waitFor();
+    await passSplash(page);
     await page.getByTestId('intro').waitFor({ timeout: 10000 });
     for (const [index, title] of ['Creating unforgettable experiences', 'We make Festora happen', 'Leave the details to us.'].entries()) {
       await page.getByText(title).waitFor();
-      await page.waitForTimeout(300);
       await screenshot(page, `intro-slide-${index}`);
       await page.getByTestId('intro-button').click();
     }
@@ -50,7 +51,6 @@ describe('log-in', () => {
     await page.getByTestId('bottom-bar').waitFor();
     const [req] = h.sandbox.requestsTo('u_login_user.php');
     expect(JSON.parse(req.rawBody)).toEqual({ email, password: 'demo1234', type: kind ?? 'Orgnizer' });
-    await page.waitForTimeout(300);
     await screenshot(page, `shell-${label}-light`);
     await context.close();
   });
@@ -76,8 +76,8 @@ describe('log-in', () => {
       },
     });
     await page.goto(h.sandbox.url + '/');
+    await passSplash(page);
     await page.getByTestId('bottom-bar').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(300);
     await screenshot(page, 'shell-organizer-dark');
     await page.getByTestId('tab-1').click();
     await page.getByTestId('todayevent-screen').waitFor();

@@ -1,6 +1,6 @@
 import * as path from 'path';
 import type { Page } from 'playwright-core';
-import { screenshot, startHarness, type Harness } from './harness';
+import { passSplash, screenshot, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -31,6 +31,7 @@ describe('sign-up', () => {
     h.sandbox.state.settings = { sms_type: 'Msg91', otp_auth: 'Yes' };
     const { page, context } = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
     await page.goto(h.sandbox.url + '/');
+    await passSplash(page);
     await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
     await page.getByTestId('to-signup').click();
     const signup = page.getByTestId('signup-screen');
@@ -42,7 +43,6 @@ describe('sign-up', () => {
     await signup.getByLabel('Full Name').fill('Mira Shah');
     await signup.getByLabel('Email address').fill('mira@festora.example');
     await signup.getByLabel('Password', { exact: true }).fill('mira-secret');
-    await page.waitForTimeout(300);
     await screenshot(page, 'signup-filled');
     await page.getByText('Sign up', { exact: true }).click();
     await page.getByTestId('verify-screen').waitFor();
@@ -72,6 +72,7 @@ describe('password reset', () => {
     h.sandbox.state.settings = { sms_type: 'Twilio', otp_auth: 'Yes' };
     const { page, context } = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
     await page.goto(h.sandbox.url + '/');
+    await passSplash(page);
     await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
     await page.getByTestId('forgot-password').click();
     await page.getByTestId('resend-screen').waitFor();

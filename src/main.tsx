@@ -13,7 +13,7 @@ import { UserProvider } from './firebase/UserProvider';
 import { debugLog, detach, errorText } from './helpar/debug_log';
 import { get_di } from './helpar/get_di';
 import { locale } from './helpar/locale';
-import { navigator } from './helpar/navigator';
+import { whenAppIdle } from './helpar/appIdle';
 import { NavigatorView } from './helpar/NavigatorView';
 import { provide } from './helpar/providers';
 import { installRoutes, plainRoutes } from './helpar/routes';
@@ -126,8 +126,8 @@ export function main(): void {
   const fonts = loadAppFonts().catch((error) => debugLog('fonts failed: ' + errorText(error)));
   installRoutes(routeTable);
   started = Promise.all([startUp(), fonts]).then(() => undefined);
-  // Lets the browser journeys wait for transitions to end before they look.
-  if (Platform.OS === 'web') (globalThis as { __appIdle?: () => Promise<void> }).__appIdle = () => navigator.whenIdle();
+  // Lets the browser journeys wait for transitions and detached steps to end before they look.
+  if (Platform.OS === 'web') (globalThis as { __appIdle?: () => Promise<void> }).__appIdle = whenAppIdle;
   registerRootComponent(Root);
 }
 

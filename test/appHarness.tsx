@@ -17,6 +17,7 @@ import { documentStore } from '../src/platform/documentStore';
 import { routeTable } from '../src/routeTable';
 import { resetPreferencesForTests } from '../src/platform/preferences';
 import { ColorNotifier } from '../src/utils/dark_light_mode';
+import { requestSent, trackRequests, untilIdle } from './idle';
 
 export async function startApp(stored: Record<string, JsonValue> = {}) {
   installRoutes(routeTable);
@@ -53,31 +54,37 @@ export function openRoute<N extends RouteName>(name: N, viaRegistry: boolean, ..
   });
 }
 
-// Requests the app has sent and not yet fully read: settle() waits for them.
-let inFlight = 0;
-const realFetch = globalThis.fetch;
-globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
-  inFlight++;
-  try {
-    const response = await realFetch(...args);
-    const body = await response.arrayBuffer();
-    return new Response(body, { status: response.status, headers: response.headers });
-  } finally {
-    inFlight--;
-  }
-}) as typeof fetch;
+trackRequests();
 
 /**
  * Lets replies arrive, the steps that follow them run and transitions end:
- * waits at least `ms`, then until no request has been in flight for a while.
+ * waits, inside act, until the app is idle (see untilIdle).
  */
-export async function settle(ms = 30): Promise<void> {
+export async function settle(): Promise<void> {
+  await act(untilIdle);
+}
+
+/**
+ * Lets the app run until it has sent a request and waits for the reply (one
+ * the sandbox holds back), to look at the screen in the meantime.
+ */
+export async function settleUntilSent(): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-    for (let quiet = 0; quiet < 3; ) {
-      await new Promise((r) => setTimeout(r, 10));
-      quiet = inFlight === 0 ? quiet + 1 : 0;
-    }
-    await navigator.whenIdle();
+    await requestSent();
+    navigator.finishTransitions();
   });
 }
+
+/**
+ * Moves jest's fake clock on by `ms` inside act, for the timers the app owns
+ * (the splash screen's wait, countdowns, the wait before a refresh), then
+ * lets the app settle.
+ */
+export async function passTime(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  await settle();
+}
+
+export { takeConsoleMessages, takeDetachedFailures } from './idle';

@@ -112,7 +112,7 @@ describe('log-out', () => {
     fireEvent.press(screen.getByTestId('shell-logout'));
     await settle();
     fireEvent.press(screen.getByText('Yes, Logout'));
-    await settle(50);
+    await settle();
     expect(navigator.stack.map((r) => r.name)).toEqual(['login']);
     expect([store.read('Firstuser'), store.read('Remember')]).toEqual([undefined, undefined]);
     expect(store.read('UserLogin')).toEqual(organizer);

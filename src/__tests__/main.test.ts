@@ -5,14 +5,18 @@ import type { FirebaseAccesstoken } from '../firebase_accesstoken';
 import { firstLocale, realSteps, startUp, type StartupSteps } from '../main';
 import { resetProviders } from '../helpar/providers';
 import { registry } from '../helpar/registry';
+import { takeDetachedFailures, untilIdle } from '../../test/idle';
 import { useSandbox } from '../../test/sandboxApp';
 
 const app = useSandbox();
 
 // Every step records when it starts and, for the awaited ones, when it ends;
 // the awaited ones end a tick later so an unawaited call would show up early.
+// The others run until release() (after the test has looked).
 function recordingSteps() {
   const calls: string[] = [];
+  const running: (() => void)[] = [];
+  const release = () => running.splice(0).forEach((end) => end());
   const tick = () => new Promise((r) => setTimeout(r, 1));
   const waited = (name: string) => async () => {
     calls.push(name);
@@ -21,7 +25,7 @@ function recordingSteps() {
   };
   const started = (name: string) => () => {
     calls.push(name);
-    return new Promise<void>(() => {});
+    return new Promise<void>((end) => running.push(end));
   };
   const steps: StartupSteps = {
     initializeCloudApp: waited('cloud platform'),
@@ -44,7 +48,7 @@ function recordingSteps() {
     provideRoot: () => calls.push('root notifiers'),
     setLocale: (l, c) => calls.push(`locale ${l}/${c}`),
   };
-  return { calls, steps };
+  return { calls, steps, release };
 }
 
 describe('start-up', () => {
@@ -54,8 +58,9 @@ describe('start-up', () => {
   });
 
   it('runs its steps in order, awaiting exactly the ones that must finish first', async () => {
-    const { calls, steps } = recordingSteps();
+    const { calls, steps, release } = recordingSteps();
     await startUp(steps);
+    release();
     expect(calls).toEqual([
       'cloud platform',
       'cloud platform done',
@@ -85,18 +90,20 @@ describe('start-up', () => {
     resetProviders();
     data_store.save('UserLogin', { id: '1' });
     await startUp(realSteps);
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(app.sandbox.requests).toEqual([]);
   });
 
   it('carries on when a step that is not awaited fails', async () => {
-    const { calls, steps } = recordingSteps();
+    const { calls, steps, release } = recordingSteps();
     steps.newAccessToken = () => ({ getAccessToken: () => Promise.reject(new Error('no key')) }) as unknown as FirebaseAccesstoken;
     steps.initPushService = () => {
       throw new Error('no app id');
     };
     await startUp(steps);
+    release();
     expect(calls[calls.length - 1]).toBe('locale en_US/en_US');
+    expect(takeDetachedFailures()).toEqual(['push access token failed: no key', 'push service start-up failed: no app id']);
   });
 
   it.each([

@@ -56,7 +56,7 @@ function RouteLayer({ route, hidden, localeVersion }: { route: Route; hidden: bo
     if (route.transition === 'none') return;
     Animated.timing(progress, {
       toValue: leaving ? 0 : 1,
-      duration: route.durationMs,
+      duration: navigator.transitionMs(route),
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();

@@ -130,14 +130,8 @@ export function bodyText(body: unknown): string {
   return textForm(maskValue(body));
 }
 
-/**
- * Runs a step that nobody awaits: its failure is caught and logged, so no
- * unhandled rejection can end the process.
- */
-export function detach(step: Promise<unknown> | (() => Promise<unknown>), what: string): void {
-  const promise = typeof step === 'function' ? Promise.resolve().then(step) : step;
-  promise.catch((error: unknown) => debugLog(`${what} failed: ${errorText(error)}`));
-}
+// Steps nobody awaits: tracked and logged in their own module.
+export { detach } from './detach';
 
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;

@@ -73,8 +73,16 @@ export class AppNavigator extends Notifier {
   stack: Route[] = [];
   /** Routes that left the navigation and are still shown while they animate out. */
   leaving: Route[] = [];
+  /**
+   * Transitions of every navigator end at once (after the current step)
+   * instead of taking their routes' durations; the test setup turns this on.
+   * Routes keep their durations either way.
+   */
+  static transitionsInstant = false;
   private observers: NavigatorObserver[] = [];
-  private pending = new Set<ReturnType<typeof setTimeout>>();
+  /** Running transitions: their timers and what each does when it ends. */
+  private pending = new Map<ReturnType<typeof setTimeout>, () => void>();
+  private idleWaiters: (() => void)[] = [];
 
   addObserver(observer: NavigatorObserver): void {
     this.observers.push(observer);
@@ -156,22 +164,47 @@ export class AppNavigator extends Notifier {
     return this.stack.includes(route);
   }
 
+  /** How long the route's transitions run: its duration, or nothing. */
+  transitionMs(route: Route): number {
+    return AppNavigator.transitionsInstant || route.transition === 'none' ? 0 : route.durationMs;
+  }
+
+  get isIdle(): boolean {
+    return this.pending.size === 0;
+  }
+
   /** Resolves once every running transition has ended and its routes are disposed. */
-  async whenIdle(): Promise<void> {
-    while (this.pending.size > 0) await new Promise((r) => setTimeout(r, 5));
+  whenIdle(): Promise<void> {
+    if (this.isIdle) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  /** Ends every running transition now, those that ending one starts included. */
+  finishTransitions(): void {
+    while (this.pending.size > 0) {
+      const [timer, end] = this.pending.entries().next().value!;
+      clearTimeout(timer);
+      end();
+    }
   }
 
   /** Empties the navigator (tests and a fresh start). */
   reset(): void {
-    for (const t of this.pending) clearTimeout(t);
+    for (const t of this.pending.keys()) clearTimeout(t);
     this.pending.clear();
     this.stack = [];
     this.leaving = [];
     this.notify();
+    this.wakeIdleWaiters();
   }
 
   private enter(route: Route): void {
-    this.later(route.transition === 'none' ? 0 : route.durationMs, () => {
+    // Instant: active before anyone renders it, so no later re-render is owed.
+    if (AppNavigator.transitionsInstant) {
+      route.phase = 'active';
+      return;
+    }
+    this.later(this.transitionMs(route), () => {
       if (route.phase === 'entering') route.phase = 'active';
       this.notify();
     });
@@ -183,7 +216,7 @@ export class AppNavigator extends Notifier {
     old.exitMode = 'replaced';
     old.complete(undefined);
     this.leaving.push(old);
-    this.later(incoming.transition === 'none' ? 0 : incoming.durationMs, () => this.disposeRoute(old));
+    this.later(this.transitionMs(incoming), () => this.disposeRoute(old));
   }
 
   private exit(route: Route, result: unknown): void {
@@ -191,7 +224,7 @@ export class AppNavigator extends Notifier {
     route.exitMode = 'popped';
     route.complete(result);
     this.leaving.push(route);
-    this.later(route.transition === 'none' ? 0 : route.durationMs, () => this.disposeRoute(route));
+    this.later(this.transitionMs(route), () => this.disposeRoute(route));
   }
 
   private disposeRoute(route: Route): void {
@@ -202,11 +235,20 @@ export class AppNavigator extends Notifier {
   }
 
   private later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
+    const end = () => {
       this.pending.delete(timer);
       fn();
-    }, ms);
-    this.pending.add(timer);
+      this.wakeIdleWaiters();
+    };
+    const timer = setTimeout(end, ms);
+    this.pending.set(timer, end);
+  }
+
+  private wakeIdleWaiters(): void {
+    if (!this.isIdle) return;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const wake of waiters) wake();
   }
 
   private emit(fn: (observer: NavigatorObserver) => void): void {

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { NotificationController } from '../../controllers/notification_controller';
 import { resetAccountData } from '../../helpar/accountReset';
 import { registry } from '../../helpar/registry';
@@ -19,8 +19,10 @@ describe('notification list', () => {
     expect([req.rawBody, req.headers.cookie]).toEqual(['{"orag_id":"1"}', undefined]);
     expect(registry.find(NotificationController).isLoaded).toBe(true);
 
-    resetAccountData();
-    store.write('UserLogin', { id: '3' });
+    act(() => {
+      resetAccountData();
+      store.write('UserLogin', { id: '3' });
+    });
     await settle();
     expect(app.sandbox.requestsTo('notification.php')).toHaveLength(1);
     open(() => createElement(NotificationScreen, { mode: '1' }), { name: 'notifications-again' });

@@ -29,7 +29,7 @@ async function loginAs(email: string, password: string, kind?: string, remember 
   fireEvent.changeText(screen.getByLabelText('Password'), password);
   if (remember) fireEvent.press(screen.getByTestId('remember-me'));
   fireEvent.press(screen.getByText('Login'));
-  await settle(60);
+  await settle();
   return started;
 }
 
@@ -114,7 +114,7 @@ describe('a log-in that does not succeed', () => {
     fireEvent.changeText(screen.getByLabelText('Email'), 'a@b.c');
     fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
     fireEvent.press(screen.getByText('Login'));
-    await settle(60);
+    await settle();
     const { store } = started;
     expect([store.read('UserLogin'), store.read('AccountType'), store.read('currency')]).toEqual([earlier, 'Orgnizer', '₹']);
     expect(store.read('Firstuser')).toBe(firstuser);
@@ -130,12 +130,14 @@ describe('the screen', () => {
     await startApp();
     const first = registry.put(FirebaseAuthService, new FirebaseAuthService());
     open(() => createElement(LoginScreen), routes.optionsOf('login'));
+    await settle();
     expect(registry.find(FirebaseAuthService)).toBe(first);
   });
 
   it('back ends the app', async () => {
     await startApp();
     open(() => createElement(LoginScreen), routes.optionsOf('login'));
+    await settle();
     act(() => {
       expect(handleBack()).toBe(true);
     });

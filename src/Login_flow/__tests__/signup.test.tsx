@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { navigator } from '../../helpar/navigator';
 import { overlay } from '../../helpar/overlay';
@@ -38,7 +38,7 @@ async function fillSignUp({ photo = true, number = '9000000001', afterNumber = (
   fireEvent.changeText(screen.getByLabelText('Password'), 'pw1');
   app.sandbox.clearRequests();
   fireEvent.press(screen.getByText('Sign up'));
-  await settle(80);
+  await settle();
 }
 
 const registration = JSON.stringify({
@@ -80,11 +80,11 @@ describe('sign-up', () => {
     expect(app.log.join('\n')).not.toMatch(new RegExp(`\\b${code()}\\b`));
     fireEvent.changeText(screen.getByTestId('otp-field-input'), '000000');
     fireEvent.press(screen.getByRole('button', { name: 'Verify Account' }));
-    await settle(40);
+    await settle();
     expect(toasts()).toContain('Please enter your valid OTP');
     fireEvent.changeText(screen.getByTestId('otp-field-input'), code());
     fireEvent.press(screen.getByRole('button', { name: 'Verify Account' }));
-    await settle(80);
+    await settle();
     expect(app.sandbox.requestsTo('u_reg_user.php').map((r) => r.rawBody)).toEqual([registration]);
     expect(navigator.stack.map((r) => r.name).pop()).toBe('shell');
   });
@@ -167,12 +167,12 @@ describe('code-entry screen', () => {
     state.initState();
     state._resendCode();
     expect(state.secondsLeft).toBe(30);
-    await settle(60);
+    await settle();
     state.onCodeChanged('482913');
-    await state.verify();
+    await act(() => state.verify());
     expect(toasts()).toContain('Please enter your valid OTP');
     state.onCodeChanged(code());
-    await state.verify();
+    await act(() => state.verify());
     await settle();
     expect(toasts().filter((t) => t === 'Please enter your valid OTP')).toHaveLength(1);
     expect(state.code).toBe('');
@@ -185,11 +185,11 @@ describe('code-entry screen', () => {
     const state = new _VerifyAccountState({ ...props, mode: 'ResendCode' });
     state.initState();
     state._resendCode();
-    await settle(60);
+    await settle();
     const fromVerification = (phoneVerification as unknown as { lastCodeFor(p: string): string | null }).lastCodeFor('+919000000001');
     expect(fromVerification).toMatch(/^\d{6}$/);
     state.onCodeChanged(fromVerification!);
-    await state.verify();
+    await act(() => state.verify());
     await settle();
     expect(toasts()).not.toContain('Please enter your valid OTP');
     state.dispose();
@@ -203,7 +203,7 @@ describe('password reset', () => {
     open(() => createElement(ResendCode), { name: 'resend' });
     fireEvent.changeText(screen.getByTestId('phone-field-number'), '9876543210');
     fireEvent.press(screen.getByText('Send OTP'));
-    await settle(60);
+    await settle();
     expect(sent().slice(0, 2)).toEqual([
       ['mobile_check.php', '{"ccode":"+91","mobile":"9876543210"}'],
       ['sms_type.php', ''],
@@ -211,7 +211,7 @@ describe('password reset', () => {
     fireEvent.changeText(screen.getByLabelText('New Password'), 'x');
     fireEvent.changeText(screen.getByLabelText('Password'), 'x');
     fireEvent.press(screen.getByText('Reset Password'));
-    await settle(60);
+    await settle();
     expect(app.sandbox.requestsTo('u_forget_password.php').map((r) => r.rawBody)).toEqual([
       '{"mobile":"9876543210","ccode":"+91","password":"x"}',
     ]);
@@ -224,11 +224,11 @@ describe('password reset', () => {
     open(() => createElement(ResendCode), { name: 'resend' });
     fireEvent.changeText(screen.getByTestId('phone-field-number'), '9111111111');
     fireEvent.press(screen.getByText('Send OTP'));
-    await settle(60);
+    await settle();
     expect(toasts()).toEqual(['New Number!']);
     fireEvent.changeText(screen.getByTestId('phone-field-number'), '9876543210');
     fireEvent.press(screen.getByText('Send OTP'));
-    await settle(60);
+    await settle();
     expect(screen.getByTestId('verify-screen')).toBeTruthy();
   });
 

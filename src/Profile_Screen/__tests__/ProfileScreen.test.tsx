@@ -21,7 +21,7 @@ import { secureStore } from '../../platform/secureStore';
 import { settings } from '../../settings';
 import { BlackColor } from '../../utils/Colors';
 import { ColorNotifier } from '../../utils/dark_light_mode';
-import { settle, startApp } from '../../../test/appHarness';
+import { settle, settleUntilSent, startApp } from '../../../test/appHarness';
 import { useSandbox } from '../../../test/sandboxApp';
 import { call } from '../../../sandbox/__tests__/http';
 
@@ -94,7 +94,7 @@ async function profileOf(record: Record<string, JsonValue> = organizer, kind = '
   });
   await settle();
   fireEvent.press(screen.getByTestId('tab-3'));
-  await settle(80);
+  await settle();
   return started;
 }
 
@@ -111,7 +111,7 @@ async function submitEdit(fields: { name?: string; email?: string } = {}) {
   if (fields.name !== undefined) fireEvent.changeText(screen.getByLabelText('Full Name'), fields.name);
   if (fields.email !== undefined) fireEvent.changeText(screen.getByLabelText('Email'), fields.email);
   fireEvent.press(screen.getByText('Continue'));
-  await settle(80);
+  await settle();
 }
 
 describe('header', () => {
@@ -203,10 +203,10 @@ describe('photo', () => {
     pickFromGallery(PNG_FILE);
     app.sandbox.script('pro_image.php', { delayMs: 100 }, 1);
     fireEvent.press(screen.getByTestId('profile-photo-pen'));
-    await settle(30);
+    await settleUntilSent();
     // Before the server has answered.
     expect(screen.getByTestId('profile-photo-image').props.source).toEqual({ uri: PNG_FILE });
-    await settle(150);
+    await settle();
     const [req] = app.sandbox.requestsTo('pro_image.php');
     expect(req.rawBody).toBe(JSON.stringify({ orag_id: '1', img: PNG_BASE64 }));
     expect(req.headers['content-type']).toMatch(/^text\/plain/);
@@ -242,7 +242,7 @@ describe('photo', () => {
     pickFromGallery(PNG_FILE);
     app.sandbox.script('pro_image.php', reply, 1);
     fireEvent.press(screen.getByTestId('profile-photo'));
-    await settle(80);
+    await settle();
     expect(store.read('UserLogin')).toEqual(organizer);
     expect(toasts()).toEqual(shown);
     expect(screen.getByTestId('profile-photo-image').props.source).toEqual({ uri: PNG_FILE });
@@ -325,7 +325,7 @@ describe('edit sheet', () => {
     fireEvent.changeText(screen.getByLabelText('Full Name'), 'Twice');
     fireEvent.press(screen.getByText('Continue'));
     fireEvent.press(screen.getByText('Continue'));
-    await settle(200);
+    await settle();
     expect(app.sandbox.requestsTo('edit_profile.php')).toHaveLength(1);
     expect(stackNames()).toEqual(['shell']);
 
@@ -333,7 +333,7 @@ describe('edit sheet', () => {
     app.sandbox.script('edit_profile.php', { delayMs: 80 }, 1);
     fireEvent.press(screen.getByText('Continue'));
     fireEvent.press(screen.getByLabelText('Dismiss'));
-    await settle(200);
+    await settle();
     expect(stackNames()).toEqual(['shell']);
   });
 });
@@ -350,7 +350,7 @@ describe('log-out', () => {
     await settle();
     presence.mockClear();
     fireEvent.press(screen.getByText('Yes, Logout'));
-    await settle(60);
+    await settle();
     await store.flush();
 
     expect(await AsyncStorage.getAllKeys()).toEqual(['preferences:setIsDark']);
@@ -373,7 +373,7 @@ describe('log-out', () => {
     fireEvent.press(screen.getByTestId('row-Logout'));
     await settle();
     fireEvent.press(screen.getByText('Yes, Logout'));
-    await settle(60);
+    await settle();
     expect(app.log).toContain('FCM deleteToken failed: no network');
     expect(stackNames()).toEqual(['shell', 'login']);
   });
@@ -399,7 +399,7 @@ describe('account deletion', () => {
     await settle();
     presence.mockClear();
     fireEvent.press(screen.getByText('Yes, Remove'));
-    await settle(80);
+    await settle();
     return started;
   }
 

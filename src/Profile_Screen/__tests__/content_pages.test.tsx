@@ -35,7 +35,7 @@ async function showProfile(stored = {}) {
   });
   await settle();
   fireEvent.press(screen.getByTestId('tab-3'));
-  await settle(80);
+  await settle();
   return started;
 }
 

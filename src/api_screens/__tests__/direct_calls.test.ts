@@ -1,6 +1,7 @@
 // Each direct call as the sandbox received it: the address, the raw body,
 // the headers of its own (or none), and never the session cookie, which
 // only the API client's requests carry.
+import { act } from '@testing-library/react-native';
 import { Flow } from '../../helpar/busyGuard';
 import { PASSWORD_KEY } from '../account';
 import { ApiWrapper } from '../Api_werper';
@@ -101,7 +102,9 @@ describe.each<[string, string, () => unknown, Wire]>([
   ['notifications', 'notification.php', () => new NotificationController(), asPosted({ orag_id: '1' })],
 ])('%s', (_label, endpoint, call, wire) => {
   it(`reaches ${endpoint} under the API base once, with its own headers and no session cookie`, async () => {
-    await call();
+    await act(async () => {
+      await call();
+    });
     await settle();
     const sent = app.sandbox.requestsTo(endpoint);
     expect(sent).toHaveLength(1);

@@ -2,15 +2,14 @@ import { data_store } from '../../api_screens/data_store';
 import { overlay } from '../../helpar/overlay';
 import { currencyText, setCurrencyText } from '../../utils/currency';
 import { DashboardController } from '../Dashboard_controller';
+import { takeDetachedFailures, untilIdle } from '../../../test/idle';
 import { useSandbox } from '../../../test/sandboxApp';
 
 const app = useSandbox();
 
 async function settled(controller: DashboardController): Promise<void> {
-  await new Promise<void>((resolve) => {
-    const check = () => (controller.isLoaded ? resolve() : setTimeout(check, 5));
-    check();
-  });
+  await untilIdle();
+  expect(controller.isLoaded).toBe(true);
 }
 
 beforeEach(async () => {
@@ -54,7 +53,9 @@ describe('DashboardController', () => {
   ])('changes nothing on %s', async (_label, reply) => {
     app.sandbox.script('u_dashboard.php', reply, 1);
     const c = new DashboardController();
-    await new Promise((r) => setTimeout(r, 60));
+    await untilIdle();
+    // Text that is not JSON ends the load as a failure (logged), as the client reads it.
+    takeDetachedFailures(/^dashboard failed: .*JSON/);
     expect([c.isLoaded, c.dashboardinfo, c.earning]).toEqual([false, null, '']);
     expect(overlay.toasts).toEqual([]);
   });

@@ -84,7 +84,9 @@ describe('back', () => {
       navigator.push(page('details'), { name: 'details', transition: 'none' });
     });
     await act(() => navigator.whenIdle());
-    expect(handleBack()).toBe(true);
+    act(() => {
+      expect(handleBack()).toBe(true);
+    });
     expect(intercept).toHaveBeenCalledTimes(1);
     expect(navigator.stack.map((r) => r.name)).toEqual(['shell']);
   });

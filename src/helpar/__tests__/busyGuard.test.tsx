@@ -35,6 +35,7 @@ const submits: [string, Submit][] = [
       prepare: async () => {
         await startApp();
         openRoute('login', false);
+        await settle();
         fireEvent.changeText(screen.getByLabelText('Email'), 'organizer@festora.example');
         fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
       },
@@ -48,6 +49,7 @@ const submits: [string, Submit][] = [
       prepare: async () => {
         await startApp();
         openRoute('signup', false);
+        await settle();
         fireEvent.press(screen.getByTestId('signup-photo'));
         await settle();
         fireEvent.changeText(screen.getByTestId('phone-field-number'), '9000000001');
@@ -65,6 +67,7 @@ const submits: [string, Submit][] = [
       prepare: async () => {
         await startApp();
         openRoute('resendCode', false);
+        await settle();
         fireEvent.changeText(screen.getByTestId('phone-field-number'), '9876543210');
       },
     },
@@ -86,6 +89,7 @@ const submits: [string, Submit][] = [
           img: 'UElD',
           mode: 'Signup',
         });
+        await settle();
         fireEvent.changeText(screen.getByTestId('otp-field-input'), '482913');
       },
     },
@@ -98,6 +102,7 @@ const submits: [string, Submit][] = [
       prepare: async () => {
         await startApp();
         openRoute('forgotPassword', false, { mobile: '9876543210', ccode: '+91' });
+        await settle();
         fireEvent.changeText(screen.getByLabelText('New Password'), 'fresh1');
         fireEvent.changeText(screen.getByLabelText('Password'), 'fresh1');
       },
@@ -124,13 +129,14 @@ const submits: [string, Submit][] = [
 describe('busy guard', () => {
   it.each(submits)('%s: two taps send one request', async (_label, submit) => {
     await submit.prepare();
+    await settle();
     app.sandbox.script(submit.endpoint, { delayMs: 120 }, 2);
     app.sandbox.clearRequests();
     // The same button twice, as a quick double tap reaches it before a rebuild.
     const [button] = screen.getAllByText(submit.button).slice(-1);
     fireEvent.press(button);
     fireEvent.press(button);
-    await settle(200);
+    await settle();
     expect(app.sandbox.requestsTo(submit.endpoint)).toHaveLength(1);
   });
 
@@ -149,7 +155,7 @@ describe('busy guard', () => {
     app.sandbox.clearRequests();
     fireEvent.press(screen.getByText('Sign up'));
     act(() => void handleBack());
-    await settle(200);
+    await settle();
     expect(app.sandbox.requests.map((r) => r.endpoint)).toEqual(['mobile_check.php']);
     expect(navigator.stack.map((r) => r.name)).toEqual(['login']);
   });

@@ -1,4 +1,6 @@
 import { bodyText, detach, maskText, setLogSink, textForm } from '../debug_log';
+import { settleDetached } from '../detach';
+import { takeDetachedFailures } from '../../../test/idle';
 
 describe('text forms', () => {
   it.each([
@@ -61,8 +63,9 @@ describe('detach', () => {
     const previous = setLogSink((line) => lines.push(line));
     detach(Promise.reject(new Error('offline')), 'dashboard load');
     detach(() => Promise.reject(new Error('boom')), 'token');
-    await new Promise((r) => setTimeout(r, 0));
+    await settleDetached();
     setLogSink(previous);
     expect(lines).toEqual(['dashboard load failed: offline', 'token failed: boom']);
+    expect(takeDetachedFailures()).toEqual(lines);
   });
 });

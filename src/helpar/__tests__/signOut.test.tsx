@@ -8,7 +8,7 @@ import { resetAccountData } from '../accountReset';
 import { navigator } from '../navigator';
 import { providedInstances } from '../providers';
 import { registry } from '../registry';
-import { openRoute, settle, startApp } from '../../../test/appHarness';
+import { openRoute, settle, settleUntilSent, startApp } from '../../../test/appHarness';
 import { useSandbox } from '../../../test/sandboxApp';
 
 const app = useSandbox();
@@ -79,16 +79,14 @@ describe('a reply after the sign-out', () => {
     await settle();
     app.sandbox.script('pro_image.php', { delayMs: 150 }, 1);
     fireEvent.press(screen.getByTestId('profile-photo'));
-    // Time passes without waiting for the upload's reply.
-    const pass = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
-    await pass(20);
+    await settleUntilSent();
     expect(app.sandbox.requestsTo('pro_image.php')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('row-Logout'));
-    await pass(20);
     fireEvent.press(screen.getByText('Yes, Logout'));
-    await pass(20);
+    // The log-out has finished while the upload's reply is still held back.
+    await act(async () => {});
     expect(navigator.top?.name).toBe('login');
-    await settle(250);
+    await settle();
     expect(store.read('UserLogin')).toBeUndefined();
     expect(navigator.top?.name).toBe('login');
   });

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { navigator } from '../../helpar/navigator';
 import { BoardingPage } from '../addintro_screen/BoardingPage';
 import { onbording, splashTarget } from '../addintro_screen/onbording';
-import { open, settle, startApp } from '../../../test/appHarness';
+import { open, passTime, settle, startApp } from '../../../test/appHarness';
 import { useSandbox } from '../../../test/sandboxApp';
 
 useSandbox();
@@ -28,14 +28,13 @@ describe('splash routing', () => {
     try {
       const { store } = await startApp();
       open(() => createElement(onbording), { name: 'splash' });
+      await settle();
       act(() => {
         jest.advanceTimersByTime(2900);
         store.write('Firstuser', true);
       });
       expect(navigator.stack.map((r) => r.name)).toEqual(['splash']);
-      act(() => {
-        jest.advanceTimersByTime(100);
-      });
+      await passTime(100);
       expect(navigator.stack.map((r) => [r.name, r.viaRegistry])).toEqual([['login', false]]);
     } finally {
       jest.useRealTimers();
@@ -85,6 +84,7 @@ describe('introduction', () => {
   it('a swipe back to the second slide shows Next again and moves the indicator', async () => {
     await startApp();
     open(() => createElement(BoardingPage), { name: 'intro' });
+    await settle();
     fireEvent.press(screen.getByTestId('intro-button'));
     fireEvent.press(screen.getByTestId('intro-button'));
     const width = 750; // the test window's width
