@@ -22,7 +22,17 @@ module.exports = defineConfig([
     },
     plugins: { '@typescript-eslint': tseslint.plugin },
     rules: {
-      '@typescript-eslint/no-floating-promises': 'error',
+      // A route's result promise never fails: opening a screen without
+      // awaiting its result is the normal case.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'file', name: ['push', 'replace', 'replaceAll'], path: 'src/helpar/navigator.ts' },
+            { from: 'file', name: ['bottomSheet', 'dialog'], path: 'src/helpar/navigation.ts' },
+          ],
+        },
+      ],
       '@typescript-eslint/no-misused-promises': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',

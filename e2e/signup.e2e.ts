@@ -1,3 +1,4 @@
+import * as fs from 'fs';
 import * as path from 'path';
 import type { Page } from 'playwright-core';
 import { passSplash, screenshot, startHarness, type Harness } from './harness';
@@ -53,7 +54,7 @@ describe('sign-up', () => {
     const [registration] = h.sandbox.requestsTo('u_reg_user.php');
     const body = registration.json as Record<string, string>;
     expect(Object.keys(body)).toEqual(['name', 'email', 'mobile', 'ccode', 'password', 'img']);
-    expect(Buffer.from(body.img, 'base64').equals(require('fs').readFileSync(PHOTO))).toBe(true);
+    expect(Buffer.from(body.img, 'base64').equals(fs.readFileSync(PHOTO))).toBe(true);
 
     // Log out through the profile, then log in with the new account.
     await page.getByTestId('tab-3').click();

@@ -40,6 +40,7 @@ jest_run() {
 
 step "type check (web and sandbox)" npx tsc --noEmit -p tsconfig.json
 step "type check (phone)" npx tsc --noEmit -p tsconfig.native.json
+step "lint (no warnings, no import cycles)" npx eslint . --max-warnings 0
 jest_run "unit and component tests" --ci
 step "phone bundle (Hermes)" npx expo export --platform android --output-dir "$tmp/android" --clear
 

@@ -2,6 +2,7 @@
 // app's work is waited for; a detached step that failed during the test, or
 // a console.error or console.warn, fails it. A test that expects either
 // takes it out itself (takeDetachedFailures, takeConsoleMessages).
+import { act } from 'react';
 import { format } from 'util';
 import { forgetDetached } from '../src/helpar/detach';
 import { AppNavigator } from '../src/helpar/navigator';
@@ -35,7 +36,7 @@ beforeEach(() => {
 afterEach(async () => {
   // Inside act when the file renders, so late updates reach the screen as they would.
   const { IS_REACT_ACT_ENVIRONMENT } = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  if (IS_REACT_ACT_ENVIRONMENT) await require('react').act(untilIdle);
+  if (IS_REACT_ACT_ENVIRONMENT) await act(untilIdle);
   else await untilIdle();
   check('during the test');
 });

@@ -9,7 +9,7 @@ export interface AppUnderTest {
   log: string[];
 }
 
-export function useSandbox(): AppUnderTest {
+export function withSandbox(): AppUnderTest {
   const app = { log: [] as string[] } as AppUnderTest;
   beforeAll(async () => {
     app.sandbox = await startSandbox({ port: 0 });

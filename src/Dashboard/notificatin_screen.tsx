@@ -1,7 +1,7 @@
 // The notification list.
 import { StyleSheet, View } from 'react-native';
 import { NotificationController } from '../controllers/notification_controller';
-import { detach } from '../helpar/debug_log';
+import { detach } from '../helpar/detach';
 import { tr } from '../helpar/locale';
 import { useProvider } from '../helpar/providers';
 import { registry } from '../helpar/registry';

@@ -4,7 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { ApiWrapper } from '../api_screens/Api_werper';
 import { endpoints } from '../api_screens/endpoints';
 import { replyOf, send } from '../api_screens/transport';
-import { debugLog, detach, errorText } from '../helpar/debug_log';
+import { debugLog, errorText } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
 import { FlowClosed, type Flow } from '../helpar/busyGuard';
 import { useProvider } from '../helpar/providers';

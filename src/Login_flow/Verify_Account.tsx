@@ -4,7 +4,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiWrapper } from '../api_screens/Api_werper';
 import { SignUpController } from '../controllers/sign_up_controller';
-import { debugLog, detach, MASK } from '../helpar/debug_log';
+import { debugLog, MASK } from '../helpar/debug_log';
+import { detach } from '../helpar/detach';
 import { tr } from '../helpar/locale';
 import { useProvider } from '../helpar/providers';
 import { Flow, FlowClosed } from '../helpar/busyGuard';

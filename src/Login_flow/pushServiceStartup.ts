@@ -1,6 +1,7 @@
 // The push service's start-up and the account tag, shared by the log-in and
 // the code-entry screens.
-import { debugLog, detach } from '../helpar/debug_log';
+import { debugLog } from '../helpar/debug_log';
+import { detach } from '../helpar/detach';
 import { pushService } from '../platform/pushService';
 import { settings } from '../settings';
 

@@ -2,7 +2,7 @@
 // rows (notifications, language, dark mode, the content pages, account
 // deletion, log-out); the photo upload and the edit sheet.
 import { LinearGradient } from 'expo-linear-gradient';
-import { createElement, useState, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -19,7 +19,7 @@ import Svg, { Path } from 'react-native-svg';
 import { accountType, eraseLocalStore, storedLogin, storedPassword } from '../api_screens/account';
 import { DashboardController } from '../controllers/Dashboard_controller';
 import { PageListController } from '../controllers/trems_condition_controller';
-import { detach } from '../helpar/debug_log';
+import { detach } from '../helpar/detach';
 import { tr } from '../helpar/locale';
 import { nav } from '../helpar/navigation';
 import { readProvider, useProvider } from '../helpar/providers';

@@ -10,9 +10,9 @@ import { registry } from '../helpar/registry';
 import { appLifecycle } from '../platform/appLifecycle';
 import { pushService } from '../platform/pushService';
 import { open, settle, startApp } from '../../test/appHarness';
-import { useSandbox } from '../../test/sandboxApp';
+import { withSandbox } from '../../test/sandboxApp';
 
-const app = useSandbox();
+const app = withSandbox();
 
 const organizer = { id: '1', title: 'Festora Live Events', name: 'Aarav Mehta', email: 'organizer@festora.example' };
 

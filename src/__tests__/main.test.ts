@@ -6,9 +6,9 @@ import { firstLocale, realSteps, startUp, type StartupSteps } from '../main';
 import { resetProviders } from '../helpar/providers';
 import { registry } from '../helpar/registry';
 import { takeDetachedFailures, untilIdle } from '../../test/idle';
-import { useSandbox } from '../../test/sandboxApp';
+import { withSandbox } from '../../test/sandboxApp';
 
-const app = useSandbox();
+const app = withSandbox();
 
 // Every step records when it starts and, for the awaited ones, when it ends;
 // the awaited ones end a tick later so an unawaited call would show up early.

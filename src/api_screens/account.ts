@@ -1,6 +1,6 @@
 // The signed-in account as the local store keeps it. The record lives under
 // "UserLogin" without its password, which stays in protected storage.
-import { detach } from '../helpar/debug_log';
+import { detach } from '../helpar/detach';
 import { secureStore } from '../platform/secureStore';
 import { data_store, type JsonValue } from './data_store';
 

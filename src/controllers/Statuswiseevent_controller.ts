@@ -2,7 +2,7 @@
 // dashboard's event pages.
 import { oragId } from '../api_screens/account';
 import { ApiWrapper, isEmptyReply, isObject, type ApiReply } from '../api_screens/Api_werper';
-import { detach } from '../helpar/debug_log';
+import { detach } from '../helpar/detach';
 import { FeatureController } from '../helpar/registry';
 
 export class StatuswiseeventController extends FeatureController {

@@ -2,7 +2,8 @@
 import { oragId } from '../api_screens/account';
 import { endpoints } from '../api_screens/endpoints';
 import { send } from '../api_screens/transport';
-import { debugLog, detach, errorText } from '../helpar/debug_log';
+import { debugLog, errorText } from '../helpar/debug_log';
+import { detach } from '../helpar/detach';
 import { FeatureController } from '../helpar/registry';
 
 export class NotificationController extends FeatureController {

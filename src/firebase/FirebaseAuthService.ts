@@ -1,6 +1,7 @@
 // The chat-directory writer: the signed-in account's record in
 // `FestoraOrganizer`, with the device's push token.
-import { debugLog, detach, errorText } from '../helpar/debug_log';
+import { debugLog, errorText } from '../helpar/debug_log';
+import { detach } from '../helpar/detach';
 import { Notifier } from '../helpar/Notifier';
 import { documentStore, type DocumentStore } from '../platform/documentStore';
 import { pushMessaging } from '../platform/pushMessaging';

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { loadDarkMode } from '../utils/dark_light_mode';
 import { BusyGuard } from './busyGuard';
-import { detach } from './debug_log';
+import { detach } from './detach';
 import { navigator, type Route } from './navigator';
 import { Notifier } from './Notifier';
 import { closeRoute, useCurrentRoute } from './routeContext';

@@ -2,7 +2,7 @@
 // is ignored, and where the action opens the next screen, taps stay ignored
 // until that screen has gone. A flow whose own screen has closed stops at its
 // next step, so Back during a request sends nothing further and opens nothing.
-import { detach } from './debug_log';
+import { detach } from './detach';
 /** Thrown inside a flow to stop it once its screen has closed. */
 export class FlowClosed extends Error {
   constructor() {

@@ -130,9 +130,6 @@ export function bodyText(body: unknown): string {
   return textForm(maskValue(body));
 }
 
-// Steps nobody awaits: tracked and logged in their own module.
-export { detach } from './detach';
-
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return textForm(error);

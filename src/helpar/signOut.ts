@@ -6,7 +6,8 @@ import { UserProvider } from '../firebase/UserProvider';
 import { pushMessaging } from '../platform/pushMessaging';
 import { pushService } from '../platform/pushService';
 import { resetAccountData } from './accountReset';
-import { debugLog, detach, errorText } from './debug_log';
+import { debugLog, errorText } from './debug_log';
+import { detach } from './detach';
 import { readProvider } from './providers';
 
 export interface SignOutWay {

@@ -5,9 +5,9 @@ import { resetAccountData } from '../../helpar/accountReset';
 import { registry } from '../../helpar/registry';
 import { NotificationScreen } from '../notificatin_screen';
 import { open, settle, startApp } from '../../../test/appHarness';
-import { useSandbox } from '../../../test/sandboxApp';
+import { withSandbox } from '../../../test/sandboxApp';
 
-const app = useSandbox();
+const app = withSandbox();
 
 describe('notification list', () => {
   it('loads once when first opened, directly and without headers, and again for the next account', async () => {

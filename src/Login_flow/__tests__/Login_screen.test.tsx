@@ -12,9 +12,9 @@ import { secureStore } from '../../platform/secureStore';
 import { LoginScreen } from '../Login_screen';
 import { routes } from '../../helpar/routes';
 import { open, settle, startApp } from '../../../test/appHarness';
-import { useSandbox } from '../../../test/sandboxApp';
+import { withSandbox } from '../../../test/sandboxApp';
 
-const app = useSandbox();
+const app = withSandbox();
 
 async function loginAs(email: string, password: string, kind?: string, remember = false) {
   const started = await startApp();

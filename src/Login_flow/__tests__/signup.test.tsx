@@ -9,7 +9,7 @@ import { ForgotPassword } from '../Forgot_password';
 import { ResendCode } from '../ResendCode';
 import { _VerifyAccountState, VerifyAccount, type VerifyAccountProps } from '../Verify_Account';
 import { open, settle, startApp } from '../../../test/appHarness';
-import { useSandbox } from '../../../test/sandboxApp';
+import { withSandbox } from '../../../test/sandboxApp';
 
 jest.mock('../../platform/imagePicker', () => ({
   imagePicker: {
@@ -18,7 +18,7 @@ jest.mock('../../platform/imagePicker', () => ({
   },
 }));
 
-const app = useSandbox();
+const app = withSandbox();
 const toasts = () => overlay.toasts.map((t) => t.text);
 const sent = () => app.sandbox.requests.map((r) => [r.endpoint, r.rawBody]);
 const code = (mobile = '+919000000001') => String((app.sandbox.state.sentCodes as Record<string, number>)[mobile]);
@@ -165,7 +165,7 @@ describe('code-entry screen', () => {
     await startApp();
     const state = new _VerifyAccountState(props);
     state.initState();
-    state._resendCode();
+    void state._resendCode();
     expect(state.secondsLeft).toBe(30);
     await settle();
     state.onCodeChanged('482913');
@@ -184,7 +184,7 @@ describe('code-entry screen', () => {
     await startApp();
     const state = new _VerifyAccountState({ ...props, mode: 'ResendCode' });
     state.initState();
-    state._resendCode();
+    void state._resendCode();
     await settle();
     const fromVerification = (phoneVerification as unknown as { lastCodeFor(p: string): string | null }).lastCodeFor('+919000000001');
     expect(fromVerification).toMatch(/^\d{6}$/);

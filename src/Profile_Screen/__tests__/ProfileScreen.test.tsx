@@ -22,10 +22,10 @@ import { settings } from '../../settings';
 import { BlackColor } from '../../utils/Colors';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { settle, settleUntilSent, startApp } from '../../../test/appHarness';
-import { useSandbox } from '../../../test/sandboxApp';
+import { withSandbox } from '../../../test/sandboxApp';
 import { call } from '../../../sandbox/__tests__/http';
 
-const app = useSandbox();
+const app = withSandbox();
 
 const organizer = {
   id: '1',

@@ -14,9 +14,9 @@ import { bgcolor, BlackColor } from '../../utils/Colors';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { Loream } from '../terms_condition';
 import { settle, startApp } from '../../../test/appHarness';
-import { useSandbox } from '../../../test/sandboxApp';
+import { withSandbox } from '../../../test/sandboxApp';
 
-const app = useSandbox();
+const app = withSandbox();
 
 const organizer = { id: '1', title: 'Festora Live Events', name: 'Aarav Mehta', email: 'organizer@festora.example', img: '' };
 const seedTitles = ['About Us', 'Privacy Policy', 'Terms & Conditions', 'Cancellation Policy'];

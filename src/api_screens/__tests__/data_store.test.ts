@@ -34,7 +34,7 @@ describe('local store', () => {
     const slowFirst: KeyValueStorage = {
       ...AsyncStorage,
       setItem: (key, value) =>
-        new Promise((resolve) => setTimeout(() => AsyncStorage.setItem(key, value).then(resolve), value === '"a"' ? 30 : 1)),
+        new Promise((resolve) => setTimeout(() => void AsyncStorage.setItem(key, value).then(resolve), value === '"a"' ? 30 : 1)),
     };
     const store = await restart(slowFirst);
     store.write('lan2', 'a');

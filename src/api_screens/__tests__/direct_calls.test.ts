@@ -18,9 +18,9 @@ import { _ResendCodeState } from '../../Login_flow/ResendCode';
 import { _SingupState } from '../../Login_flow/Sign_up';
 import { secureStore } from '../../platform/secureStore';
 import { settle, startApp } from '../../../test/appHarness';
-import { useSandbox } from '../../../test/sandboxApp';
+import { withSandbox } from '../../../test/sandboxApp';
 
-const app = useSandbox();
+const app = withSandbox();
 
 const organizer = { id: '1', title: 'Festora Live Events', name: 'Aarav Mehta', email: 'organizer@festora.example', img: '' };
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';

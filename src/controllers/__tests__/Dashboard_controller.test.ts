@@ -3,9 +3,9 @@ import { overlay } from '../../helpar/overlay';
 import { currencyText, setCurrencyText } from '../../utils/currency';
 import { DashboardController } from '../Dashboard_controller';
 import { takeDetachedFailures, untilIdle } from '../../../test/idle';
-import { useSandbox } from '../../../test/sandboxApp';
+import { withSandbox } from '../../../test/sandboxApp';
 
-const app = useSandbox();
+const app = withSandbox();
 
 async function settled(controller: DashboardController): Promise<void> {
   await untilIdle();

@@ -3,9 +3,9 @@ import { BACKEND_NOTICE } from '../codeProviderCall';
 import { MsgOtpController } from '../msg_otp_controller';
 import { SmsTypeController } from '../sms_type_controller';
 import { TwilioOtpController } from '../twillio_otp_controller';
-import { useSandbox } from '../../../test/sandboxApp';
+import { withSandbox } from '../../../test/sandboxApp';
 
-const app = useSandbox();
+const app = withSandbox();
 const toasts = () => overlay.toasts.map((t) => t.text);
 
 beforeEach(() => overlay.clear());

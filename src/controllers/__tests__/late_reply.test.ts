@@ -9,9 +9,9 @@ import { secureStore } from '../../platform/secureStore';
 import { DashboardController } from '../Dashboard_controller';
 import { PageListController } from '../trems_condition_controller';
 import { settle, startApp } from '../../../test/appHarness';
-import { useSandbox } from '../../../test/sandboxApp';
+import { withSandbox } from '../../../test/sandboxApp';
 
-const app = useSandbox();
+const app = withSandbox();
 
 const organizer = { id: '1', title: 'Festora Live Events', name: 'Aarav Mehta', email: 'organizer@festora.example', img: '' };
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';

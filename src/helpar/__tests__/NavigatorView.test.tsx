@@ -7,7 +7,11 @@ import { navigator } from '../navigator';
 import { handleBack, NavigatorView, useBackInterceptor } from '../NavigatorView';
 import { overlay } from '../overlay';
 
-const page = (text: string) => () => createElement(Text, null, text);
+function page(text: string) {
+  return function Page() {
+    return createElement(Text, null, text);
+  };
+}
 
 beforeEach(() => {
   navigator.reset();

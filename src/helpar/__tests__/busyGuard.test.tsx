@@ -3,7 +3,7 @@ import { BusyGuard, FlowClosed } from '../busyGuard';
 import { navigator } from '../navigator';
 import { handleBack } from '../NavigatorView';
 import { openRoute, settle, startApp } from '../../../test/appHarness';
-import { useSandbox } from '../../../test/sandboxApp';
+import { withSandbox } from '../../../test/sandboxApp';
 
 jest.mock('../../platform/imagePicker', () => ({
   imagePicker: {
@@ -12,7 +12,7 @@ jest.mock('../../platform/imagePicker', () => ({
   },
 }));
 
-const app = useSandbox();
+const app = withSandbox();
 const signedIn = {
   UserLogin: { id: '1', title: 'Festora Live Events', name: 'Aarav Mehta', email: 'organizer@festora.example', mobile: '9876543210', img: '' },
   AccountType: 'Orgnizer',

@@ -1,5 +1,5 @@
-import { bodyText, detach, maskText, setLogSink, textForm } from '../debug_log';
-import { settleDetached } from '../detach';
+import { bodyText, maskText, setLogSink, textForm } from '../debug_log';
+import { detach, settleDetached } from '../detach';
 import { takeDetachedFailures } from '../../../test/idle';
 
 describe('text forms', () => {

@@ -9,9 +9,9 @@ import { navigator } from '../navigator';
 import { providedInstances } from '../providers';
 import { registry } from '../registry';
 import { openRoute, settle, settleUntilSent, startApp } from '../../../test/appHarness';
-import { useSandbox } from '../../../test/sandboxApp';
+import { withSandbox } from '../../../test/sandboxApp';
 
-const app = useSandbox();
+const app = withSandbox();
 
 const organizer = { id: '1', title: 'Festora Live Events', name: 'Aarav Mehta', email: 'organizer@festora.example', mobile: '9876543210', img: '' };
 const scanner = { id: '2', name: 'Sam Scanner', email: 'scanner@festora.example', mobile: '', img: '' };

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { navigator } from '../../helpar/navigator';
 import { BoardingPage } from '../addintro_screen/BoardingPage';
 import { onbording, splashTarget } from '../addintro_screen/onbording';
 import { open, passTime, settle, startApp } from '../../../test/appHarness';
-import { useSandbox } from '../../../test/sandboxApp';
+import { withSandbox } from '../../../test/sandboxApp';
 
-useSandbox();
+withSandbox();
 
 describe('splash routing', () => {
   it.each([
@@ -88,7 +88,7 @@ describe('introduction', () => {
     fireEvent.press(screen.getByTestId('intro-button'));
     fireEvent.press(screen.getByTestId('intro-button'));
     const width = 750; // the test window's width
-    fireEvent.scroll(screen.UNSAFE_getByType(require('react-native').ScrollView), {
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
       nativeEvent: { contentOffset: { x: width, y: 0 }, contentSize: { width: width * 3, height: 1 }, layoutMeasurement: { width, height: 1 } },
     });
     expect(screen.getByText('Next')).toBeTruthy();

@@ -51,7 +51,7 @@ export class _onbordingState extends ScreenState {
   }
 }
 
-export function onbording() {
+export function Onbording() {
   useScreenState(() => new _onbordingState());
   const notifier = useProvider(ColorNotifier);
   return (
@@ -60,6 +60,9 @@ export function onbording() {
     </View>
   );
 }
+
+/** The splash screen keeps the name the app has always given it. */
+export const onbording = Onbording;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },

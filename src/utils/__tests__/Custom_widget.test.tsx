@@ -65,8 +65,8 @@ describe('app bars', () => {
 });
 
 describe('validation timing', () => {
-  function Form({ form, children }: { form: FormController; children: ReactElement[] }) {
-    return createElement(FormContext.Provider, { value: form }, ...children);
+  function Form({ form, fields }: { form: FormController; fields: ReactElement[] }) {
+    return createElement(FormContext.Provider, { value: form }, ...fields);
   }
 
   it('a text field checks itself on the first edit; a password field only when the form is validated', () => {
@@ -76,7 +76,7 @@ describe('validation timing', () => {
     render(
       createElement(Form, {
         form,
-        children: [
+        fields: [
           textfield(name, 'Enter name', 'Name', required),
           passwordtextfield(null, password, true, required, { lebaltext: 'Password' }),
         ],
