@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
-import { HtmlView } from '../../platform/htmlView';
-import { urlOpener } from '../../platform/urlOpener';
+import { HtmlView } from '../htmlView';
+import { urlOpener } from '../urlOpener';
 
 interface DivProps {
   dangerouslySetInnerHTML: { __html: string };
