@@ -17,13 +17,8 @@
 // Values read back are plain objects, arrays, texts, numbers, booleans, null and
 // `Timestamp`; a `Date` written is stored as a `Timestamp`.
 
-import {
-  createMemoryDocumentStore,
-  MemoryTimestamp,
-  type MemoryDocumentStore,
-  type Timestamp as StoredTimestamp,
-  type TimestampConstructor,
-} from './memoryDocumentStore';
+import type { Timestamp as StoredTimestamp, TimestampConstructor } from './documentStore.types';
+import { createMemoryDocumentStore, MemoryTimestamp, type MemoryDocumentStore } from './memoryDocumentStore';
 
 export type * from './documentStore.types';
 
