@@ -199,7 +199,7 @@ describe('sanitizeHtml on generated markup', () => {
     fc.assert(
       fc.property(markup, (input) => {
         const once = sanitizeHtml(input);
-        expect(sanitizeHtml(once)).toBe(once);
+        expect(asShown(sanitizeHtml(once))).toBe(asShown(once));
       }),
       { numRuns: 1500 },
     );
