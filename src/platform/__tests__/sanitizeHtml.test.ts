@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 // A real HTML5 parser as the judge of what a browser makes of the output
-// (parse5 arrives with jest-expo's jsdom environment).
+// (parse5, the parser jsdom uses too).
 import { parse, parseFragment, serialize, type DefaultTreeAdapterMap } from 'parse5';
 
 import { htmlPage, PAGE_CSP, safeCssColor } from '../htmlPage';
