@@ -1,10 +1,11 @@
-// Unit and component tests run on the jest-expo preset. Platform modules
-// resolve to their web/sandbox implementation (src/platform/name.ts) so the
-// tests exercise the same code as the web build.
+// Unit and component tests run on the jest-expo preset. Its resolver tries
+// .ios, .native, then plain files, so a platform module resolves to its
+// web/sandbox implementation (src/platform/name.ts), never to the phone's
+// name.android.ts: the tests exercise the same code as the web build.
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/env.js',
-  setupFiles: ['<rootDir>/test/setup.js'],
+  setupFiles: ['<rootDir>/test/setup.js', '<rootDir>/src/platform/__tests__/htmlParserWindow.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
@@ -18,7 +19,6 @@ module.exports = {
   moduleNameMapper: {
     '^@react-native-async-storage/async-storage$':
       '@react-native-async-storage/async-storage/jest/async-storage-mock',
-    '^(?:\\.{1,2}/)+(?:[\\w ]+/)*platform/(\\w+)$': '<rootDir>/src/platform/$1.ts',
   },
   // A cold transform cache (a fresh clone) makes a file's first test slow.
   testTimeout: 30000,

@@ -38,6 +38,16 @@ jest_run() {
   fi
 }
 
+# The web export, checked for the class names the registry reports a missing
+# type by (the minifier must keep them).
+web_build() {
+  build_web "$1" || return 1
+  if ! grep -rqs "class DashboardController extends" dist/_expo/static/js/web; then
+    echo "The web export lost its class names (see metro.config.js)." >&2
+    return 1
+  fi
+}
+
 step "type check (web and sandbox)" npx tsc --noEmit -p tsconfig.json
 step "type check (phone)" npx tsc --noEmit -p tsconfig.native.json
 step "lint (no warnings, no import cycles)" npx eslint . --max-warnings 0
@@ -48,7 +58,7 @@ if [ -d e2e ] && ls e2e/*.e2e.ts >/dev/null 2>&1; then
   if chromium_path=$(find_chromium); then
     mkdir -p .sandbox
     npx tsx sandbox/cookie.ts .sandbox/cookie
-    step "web build" build_web .sandbox/cookie
+    step "web build" web_build .sandbox/cookie
     CHROMIUM_PATH="$chromium_path" SANDBOX_COOKIE_FILE=.sandbox/cookie \
       jest_run "end-to-end journeys" -c e2e/jest.config.js --ci
   else

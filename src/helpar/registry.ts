@@ -31,6 +31,8 @@ interface Registration<T = unknown> {
   route: Route | null;
 }
 
+// The class name as the source spells it: the minifier keeps class names in
+// release bundles (metro.config.js).
 function typeName(type: Type<unknown>): string {
   return type.name || 'an unnamed type';
 }

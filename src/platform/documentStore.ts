@@ -1,6 +1,6 @@
 // The cloud document store (chat rooms, messages, the chat directory, device
 // push tokens). Screens, controllers and services import this module only;
-// on the phone it resolves to documentStore.native.ts (Cloud Firestore), here
+// on the phone it resolves to documentStore.android.ts (Cloud Firestore), here
 // (web build, tests) to the in-memory store.
 //
 // The vocabulary, kept close to the Firestore modular API's:
@@ -17,13 +17,8 @@
 // Values read back are plain objects, arrays, texts, numbers, booleans, null and
 // `Timestamp`; a `Date` written is stored as a `Timestamp`.
 
-import {
-  createMemoryDocumentStore,
-  MemoryTimestamp,
-  type MemoryDocumentStore,
-  type Timestamp as StoredTimestamp,
-  type TimestampConstructor,
-} from './memoryDocumentStore';
+import type { Timestamp as StoredTimestamp, TimestampConstructor } from './documentStore.types';
+import { createMemoryDocumentStore, MemoryTimestamp, type MemoryDocumentStore } from './memoryDocumentStore';
 
 export type * from './documentStore.types';
 

@@ -1,7 +1,7 @@
 // The QR scanner: expo-camera's preview with its barcode scanning limited to
 // QR codes, shared by the phone and the web build. What differs between them
 // (how to tell whether there is a camera, the web decoder's set-up) stays in
-// qrScanner.ts / qrScanner.native.ts.
+// qrScanner.ts / qrScanner.android.ts.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';

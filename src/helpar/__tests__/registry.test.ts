@@ -1,6 +1,8 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import { createElement, Fragment } from 'react';
 import { AppNavigator } from '../navigator';
-import { FeatureController, ServiceRegistry } from '../registry';
+import { FeatureController, ServiceRegistry, type Type } from '../registry';
 
 const screen = () => createElement(Fragment);
 
@@ -70,6 +72,39 @@ describe('registration and lookup', () => {
   it('fails an unregistered lookup with the type name', () => {
     const { reg } = setup();
     expect(() => reg.find(Kept)).toThrow(/Kept/);
+  });
+});
+
+describe('in a release bundle', () => {
+  /** The minifier and its options as the project's Metro config hands them to the bundler. */
+  function releaseMinifier(): { minifierPath: string; minifierConfig: unknown } {
+    const root = path.resolve(__dirname, '../../..');
+    const script =
+      "const t = require('./metro.config.js').transformer;" +
+      'process.stdout.write(JSON.stringify({ minifierPath: t.minifierPath, minifierConfig: t.minifierConfig }));';
+    return JSON.parse(execFileSync(process.execPath, ['-e', script], { cwd: root, encoding: 'utf8' }));
+  }
+
+  it('a failed lookup names the type as the source spells it', async () => {
+    const { minifierPath, minifierConfig } = releaseMinifier();
+    const minify = jest.requireActual(minifierPath);
+    // A controller module as Metro minifies it: inside its factory function,
+    // where class names are local names the minifier may shorten.
+    const source = `__d(function (global, require, module, exports) {
+      class FeatureController {}
+      class DashboardController extends FeatureController {}
+      const shortenedLocal = DashboardController;
+      exports.DashboardController = shortenedLocal;
+    });`;
+    const { code } = await minify({ code: source, filename: 'Dashboard_controller.js', reserved: [], config: minifierConfig });
+    expect(code).not.toContain('shortenedLocal'); // it does minify
+    const exports: { DashboardController?: Type<unknown> } = {};
+    new Function('__d', code)((factory: (...args: unknown[]) => void) => factory(globalThis, undefined, {}, exports));
+
+    const { reg } = setup();
+    expect(() => reg.find(exports.DashboardController!)).toThrow(
+      'DashboardController not found: it must be registered or put before it is looked up',
+    );
   });
 });
 

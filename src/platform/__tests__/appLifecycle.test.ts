@@ -1,4 +1,4 @@
-import type { AppLifecycle, LifecycleState } from '../../platform/appLifecycle';
+import type { AppLifecycle, LifecycleState } from '../appLifecycle';
 
 /** The page around the web build: a document with a visibility state and the window's events. */
 function fakePage() {
@@ -20,9 +20,9 @@ function fakePage() {
 }
 
 function load(): AppLifecycle & { emit(state: LifecycleState): void; observerCount(): number } {
-  let mod!: typeof import('../../platform/appLifecycle');
+  let mod!: typeof import('../appLifecycle');
   jest.isolateModules(() => {
-    mod = require('../../platform/appLifecycle');
+    mod = require('../appLifecycle');
   });
   return mod.appLifecycle as ReturnType<typeof load>;
 }

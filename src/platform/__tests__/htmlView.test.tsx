@@ -1,7 +1,14 @@
 import { render } from '@testing-library/react-native';
 
-import { HtmlView } from '../../platform/htmlView';
-import { urlOpener } from '../../platform/urlOpener';
+import { htmlPage } from '../htmlPage';
+import { HtmlView } from '../htmlView';
+import { HtmlView as PhoneHtmlView } from '../htmlView.android';
+import { urlOpener } from '../urlOpener';
+
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  return { WebView: (props: object) => createElement('WebView', props) };
+});
 
 interface DivProps {
   dangerouslySetInnerHTML: { __html: string };
@@ -48,5 +55,44 @@ describe('HtmlView on the web build', () => {
     props.onClick({ target: null, preventDefault: jest.fn() });
     expect(click.preventDefault).not.toHaveBeenCalled();
     expect(openUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('HtmlView on the phone', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function shownWebView(html: string) {
+    const view = render(<PhoneHtmlView html={html} textColor="#111111" backgroundColor="#FAFAFA" fontSize={14} />);
+    return (view.toJSON() as unknown as { type: string; props: Record<string, unknown> }).props;
+  }
+
+  it('shows the sanitising page for the server HTML, with no bridge to the app', () => {
+    const props = shownWebView('<p>Hi</p><script>alert(1)</script>');
+    expect(props.source).toEqual({
+      html: htmlPage('<p>Hi</p><script>alert(1)</script>', { textColor: '#111111', backgroundColor: '#FAFAFA', fontSize: 14 }),
+    });
+    expect(props).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: false,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      setSupportMultipleWindows: false,
+    });
+    expect(props.onMessage).toBeUndefined();
+  });
+
+  it.each([
+    ['the page itself', 'about:blank', true, undefined],
+    ['a web link', 'https://festora.example/terms', false, 'https://festora.example/terms'],
+    ['a script link', 'javascript:alert(1)', false, undefined],
+    ['an app intent', 'intent://scan/#Intent;scheme=x;end', false, undefined],
+    ['a local file', 'file:///data/data/app/db', false, undefined],
+  ])('a navigation to %s', (_what, url, loads, opened) => {
+    const openUrl = jest.spyOn(urlOpener, 'openUrl').mockResolvedValue(true);
+    const props = shownWebView('<p>x</p>');
+    const decide = props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
+    expect(decide({ url })).toBe(loads);
+    expect(openUrl.mock.calls).toEqual(opened ? [[opened]] : []);
   });
 });

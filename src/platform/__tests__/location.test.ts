@@ -1,4 +1,4 @@
-import { location, setStandInLocation } from '../../platform/location';
+import { location, setStandInLocation } from '../location';
 
 describe('location on the web build with a stand-in answer', () => {
   afterEach(() => setStandInLocation(null));

@@ -10,9 +10,7 @@ import {
   type QuerySnapshot,
   type SnapshotListenOptions,
 } from '../memoryDocumentStore';
-// Through the platform path, as app code imports it (the phone's module would
-// be picked otherwise).
-import { documentStore, Timestamp as BuildTimestamp } from '../../platform/documentStore';
+import { documentStore, Timestamp as BuildTimestamp } from '../documentStore';
 
 const START = Date.UTC(2024, 2, 5, 10, 0, 0, 123);
 let clock = START;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { OtpField, otpDigits } from '../../platform/otpField';
+import { OtpField, otpDigits } from '../otpField';
 
 describe('otpDigits', () => {
   it.each([

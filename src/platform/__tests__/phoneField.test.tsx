@@ -8,7 +8,7 @@ import {
   PhoneField,
   phoneDigits,
   searchCountries,
-} from '../../platform/phoneField';
+} from '../phoneField';
 
 describe('isValidLengthFor', () => {
   it.each([

@@ -3,7 +3,7 @@ import {
   phoneVerification,
   type PhoneVerification,
   type PhoneVerificationError,
-} from '../../platform/phoneVerification';
+} from '../phoneVerification';
 
 const mockVerifyPhoneNumber = jest.fn();
 const mockSignInWithCredential = jest.fn();
@@ -109,8 +109,8 @@ describe('the phone verification stand-in', () => {
 });
 
 describe('the phone adapter over the auth SDK', () => {
-  // Loaded here by file: the platform path leads to the stand-in.
-  const phone = require('../phoneVerification.native') as typeof import('../phoneVerification.native');
+  // Loaded by its file name: the plain module path leads to the stand-in.
+  const phone = require('../phoneVerification.android') as typeof import('../phoneVerification.android');
 
   beforeEach(() => {
     jest.useRealTimers();

@@ -9,7 +9,7 @@ import {
   locateZXingFile,
   NO_CAMERA,
   QrScanner,
-} from '../../platform/qrScanner';
+} from '../qrScanner';
 
 jest.mock('expo-camera', () => {
   const { View } = jest.requireActual('react-native');
@@ -96,9 +96,9 @@ describe('the web decoder set-up', () => {
     expect(locateZXingFile('zxing_reader.js', '/assets/')).toBe('/assets/zxing_reader.js');
   });
 
-  function freshModule(): typeof import('../../platform/qrScanner') {
-    let mod!: typeof import('../../platform/qrScanner');
-    jest.isolateModules(() => (mod = require('../../platform/qrScanner')));
+  function freshModule(): typeof import('../qrScanner') {
+    let mod!: typeof import('../qrScanner');
+    jest.isolateModules(() => (mod = require('../qrScanner')));
     return mod;
   }
   const scope = globalThis as { BarcodeDetector?: unknown };

@@ -1,9 +1,11 @@
 import fc from 'fast-check';
 // A real HTML5 parser as the judge of what a browser makes of the output
-// (parse5 arrives with jest-expo's jsdom environment).
-import { parse, parseFragment, type DefaultTreeAdapterMap } from 'parse5';
+// (parse5, the parser jsdom uses too).
+import { parse, parseFragment, serialize, type DefaultTreeAdapterMap } from 'parse5';
 
-import { decodeEntities, htmlDocument, safeCssColor, sanitizeHtml } from '../sanitizeHtml';
+import { htmlPage, PAGE_CSP, safeCssColor } from '../htmlPage';
+import { sanitizeHtml } from '../sanitizeHtml';
+import { shownOnPhone } from './htmlPageRun';
 
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];
@@ -43,18 +45,28 @@ function dangersIn(nodes: Node[]): string[] {
   return found;
 }
 
-/** As the web build shows it (a div's innerHTML) and as the phone does (a page body). */
+const div = parseFragment('<div></div>').childNodes[0] as Element;
+const body = (() => {
+  const html = parse('<!DOCTYPE html><html><head></head><body></body></html>').childNodes.find(isElement)!;
+  return html.childNodes.filter(isElement).find((n) => n.tagName === 'body')!;
+})();
+
+/** As the web build shows it (a div's innerHTML) and as the phone does (the page body's innerHTML). */
 function dangersAsShown(safe: string): string[] {
-  const div = parseFragment('<div></div>').childNodes[0] as Element;
-  const inDiv = dangersIn(parseFragment(div, safe, {}).childNodes);
-  const page = parse(htmlDocument(safe, {}));
-  const html = page.childNodes.find(isElement)!;
-  const body = html.childNodes.filter(isElement).find((n) => n.tagName === 'body')!;
-  return [...inDiv, ...dangersIn(body.childNodes)];
+  return [...dangersIn(parseFragment(div, safe, {}).childNodes), ...dangersIn(parseFragment(body, safe, {}).childNodes)];
+}
+
+/**
+ * Markup as a browser reads it, written out again: the same for two texts
+ * that build the same elements, attributes and text (`&eacute;` and `é`,
+ * `<table><tr>` and the `<tbody>` a browser adds).
+ */
+function asShown(markup: string): string {
+  return serialize(parseFragment(div, markup, {}));
 }
 
 describe('sanitizeHtml against known attacks', () => {
-  // [what, input, exactly what is written]
+  // [what, input, what a browser reads in the output]
   const cases: [string, string, string][] = [
     ['script with its content', '<p>a</p><script>alert(1)</script><p>b</p>', '<p>a</p><p>b</p>'],
     ['script end tag in upper case with a space', '<SCRIPT >alert(1)</SCRIPT >x', 'x'],
@@ -84,16 +96,19 @@ describe('sanitizeHtml against known attacks', () => {
     ['svg data image', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', ''],
     ['html data image', '<img src="data:text/html;base64,PHNjcmlwdD4=">', ''],
     ['first of duplicate attributes counts', '<a href="javascript:alert(1)" href="https://ok.example/">x</a>', '<a>x</a>'],
-    ['quote-breaking title', '<a href="https://x.example" title="&quot;><script>alert(1)</script>">t</a>', '<a href="https://x.example" title="&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;" target="_blank" rel="noopener noreferrer nofollow">t</a>'],
+    // A value that would end a raw-text element goes as a whole.
+    ['quote-breaking title', '<a href="https://x.example" title="&quot;><script>alert(1)</script>">t</a>', '<a href="https://x.example" target="_blank" rel="noopener noreferrer nofollow">t</a>'],
     ['script hidden in a comment', '<!-- <script>alert(1)</script> -->text', 'text'],
     ['comment closed with --!>', '<!-- x --!><b>y</b>', '<b>y</b>'],
     ['abrupt empty comment', '<!--><b>y</b>', '<b>y</b>'],
     ['unterminated comment', 'a<!-- <img src=x onerror=alert(1)>', 'a'],
-    ['CDATA with markup', '<![CDATA[<img src=x onerror=alert(1)>]]>t', 't'],
+    // Outside svg, a browser ends the bogus comment at the first '>'.
+    ['CDATA with markup', '<![CDATA[<img src=x onerror=alert(1)>]]>t', ']]&gt;t'],
     ['bogus comment and processing instruction', '<!DOCTYPE html><?xml x?>t', 't'],
     ['tag split around a script', '<scr<script>ipt>alert(1)</script>', 'ipt&gt;alert(1)'],
     ['textarea holding a fake end', '<textarea><img title="</textarea><img src=x onerror=alert(1)>"></textarea>', '"&gt;'],
-    ['noscript holding markup', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', '"&gt;'],
+    // Parsed with scripting off, as DOMParser does: the noscript stays in the head.
+    ['noscript holding markup', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', '<p></p>'],
     ['title and xmp content', '<title><b>x</b></title><xmp><b>y</b></xmp>z', 'z'],
     ['plaintext eats the rest', 'a<plaintext><b>b</b>', 'a'],
     ['form controls and their events', '<form action="https://e"><input onfocus=alert(1) autofocus><button formaction="javascript:alert(1)">b</button></form>', 'b'],
@@ -104,11 +119,13 @@ describe('sanitizeHtml against known attacks', () => {
     ['quoted value left open', 'x<a href="https://ok.example/>y', 'x'],
     ['unclosed tags are closed', '<div><p>open <i>tags', '<div><p>open <i>tags</i></p></div>'],
     ['stray end tags are ignored', '</p></div>t</b>', 't'],
-    ['an end tag closes what it skips over', '<b><i>x</b>y', '<b><i>x</i></b>y'],
+    // A browser reopens the formatting element the end tag skipped.
+    ['an end tag closes what it skips over', '<b><i>x</b>y', '<b><i>x</i></b><i>y</i>'],
   ];
   it.each(cases)('%s', (_what, input, expected) => {
-    expect(sanitizeHtml(input)).toBe(expected);
+    expect(asShown(sanitizeHtml(input))).toBe(asShown(expected));
     expect(dangersAsShown(sanitizeHtml(input))).toEqual([]);
+    expect(asShown(shownOnPhone(input))).toBe(asShown(expected));
   });
 });
 
@@ -126,7 +143,8 @@ describe('sanitizeHtml keeps ordinary content', () => {
     ['NUL characters dropped', 'a\u0000b', 'ab'],
   ];
   it.each(cases)('%s', (_what, input, expected) => {
-    expect(sanitizeHtml(input)).toBe(expected);
+    expect(asShown(sanitizeHtml(input))).toBe(asShown(expected));
+    expect(asShown(shownOnPhone(input))).toBe(asShown(expected));
   });
 
   it('answers an empty string for no content', () => {
@@ -181,9 +199,18 @@ describe('sanitizeHtml on generated markup', () => {
     fc.assert(
       fc.property(markup, (input) => {
         const once = sanitizeHtml(input);
-        expect(sanitizeHtml(once)).toBe(once);
+        expect(asShown(sanitizeHtml(once))).toBe(asShown(once));
       }),
       { numRuns: 1500 },
+    );
+  });
+
+  it('shows the same on the phone, whose page runs the policy on its own DOMPurify', () => {
+    fc.assert(
+      fc.property(markup, (input) => {
+        expect(asShown(shownOnPhone(input))).toBe(asShown(sanitizeHtml(input)));
+      }),
+      { numRuns: 150 },
     );
   });
 
@@ -196,19 +223,6 @@ describe('sanitizeHtml on generated markup', () => {
   });
 });
 
-describe('decodeEntities', () => {
-  it.each([
-    ['&#106;&#x61;&#X76;', 'jav'],
-    ['&colon;&Tab;&NewLine;', ':\t\n'],
-    ['&amp;&amp&ampx', '&&&ampx'], // a browser, too, leaves "&ampx" alone in an attribute
-    ['&colon', '&colon'], // not a legacy name: needs its semicolon
-    ['&unknown;', '&unknown;'],
-    ['&#0;&#xD800;&#99999999;', '\ufffd\ufffd\ufffd'],
-  ])('%j → %j', (input, expected) => {
-    expect(decodeEntities(input)).toBe(expected);
-  });
-});
-
 describe('the web view page', () => {
   it('keeps colours out of the style sheet unless they are plain colours', () => {
     expect(safeCssColor('#1A2B3C', 'x')).toBe('#1A2B3C');
@@ -217,10 +231,11 @@ describe('the web view page', () => {
     expect(safeCssColor('url(https://e/x)', '#000')).toBe('#000');
   });
 
-  it('forbids script and frames in the page itself', () => {
-    const page = htmlDocument('<p>x</p>', { textColor: '#fff', backgroundColor: '#000' });
-    expect(page).toContain(`content="default-src 'none'; img-src https: http: data:; style-src 'unsafe-inline'"`);
+  it('forbids script but its own, and frames, in the page itself', () => {
+    const page = htmlPage('<p>x</p>', { textColor: '#fff', backgroundColor: '#000' });
+    expect(PAGE_CSP).toMatch(/^default-src 'none'; script-src 'sha256-[\w+/=]+' 'sha256-[\w+/=]+'; img-src https: http: data:; style-src 'unsafe-inline'$/);
+    expect(page).toContain(`<meta http-equiv="Content-Security-Policy" content="${PAGE_CSP}">`);
     expect(page).toContain('color:#fff;background:#000');
-    expect(page).toContain('<body><p>x</p></body>');
+    expect(page).toContain('<body><script type="application/json" id="content">"\\u003cp>x\\u003c/p>"</script>');
   });
 });

@@ -4,7 +4,7 @@ import {
   newProfileKey,
   secureStore,
   type SealedStorage,
-} from '../../platform/secureStore';
+} from '../secureStore';
 
 /** A localStorage stand-in whose raw content the test can read and alter. */
 function rawStorage(): SealedStorage & { raw: Map<string, string> } {

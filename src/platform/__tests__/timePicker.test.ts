@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { pickTime, setWebTimePickerPresenter, type TimeOfDay } from '../../platform/timePicker';
-import { pickTime as pickTimeOnPhone } from '../timePicker.native';
+import { pickTime, setWebTimePickerPresenter, type TimeOfDay } from '../timePicker';
+import { pickTime as pickTimeOnPhone } from '../timePicker.android';
 
 describe('the time picker on the web build', () => {
   it('keeps the initial time while no presenter is registered', async () => {

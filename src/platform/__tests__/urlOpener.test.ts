@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { urlOpener } from '../../platform/urlOpener';
-import { urlOpener as phoneUrlOpener } from '../urlOpener.native';
+import { urlOpener } from '../urlOpener';
+import { urlOpener as phoneUrlOpener } from '../urlOpener.android';
 import { isWebUrl } from '../webUrl';
 
 describe('isWebUrl', () => {

@@ -41,7 +41,7 @@ import type {
   Timestamp as StoredTimestamp,
   TimestampConstructor,
   Unsubscribe,
-} from './memoryDocumentStore';
+} from './documentStore.types';
 
 export type * from './documentStore.types';
 

@@ -5,9 +5,7 @@
 import { createElement, useCallback, useMemo, type MouseEvent } from 'react';
 import type { HtmlViewProps } from './htmlView.types';
 import { sanitizeHtml } from './sanitizeHtml';
-// Through the platform path, like app code: jest resolves a plain sibling
-// import to the phone's module.
-import { urlOpener } from '../platform/urlOpener';
+import { urlOpener } from './urlOpener';
 
 export type { HtmlViewProps } from './htmlView.types';
 

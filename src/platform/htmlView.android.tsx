@@ -1,6 +1,8 @@
 // Server HTML on the phone, in a web view that can do nothing but show it:
-// no JavaScript, no file access, no second windows, a content security policy
-// in the page, and the markup sanitised before it gets there.
+// no file access, no second windows, and a page (htmlPage.ts) whose only
+// scripts are DOMPurify and the app's policy, which sanitise the HTML with
+// the web view's own parser before it is shown. JavaScript is on for those
+// two; the page's content security policy refuses every other script.
 //
 // Every navigation comes to onShouldStartLoadWithRequest (originWhitelist is
 // '*' on purpose): with a narrower list the library itself hands any address
@@ -9,8 +11,8 @@
 import { useCallback, useMemo } from 'react';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { htmlPage } from './htmlPage';
 import type { HtmlViewProps } from './htmlView.types';
-import { htmlDocument, sanitizeHtml } from './sanitizeHtml';
 import { urlOpener } from './urlOpener';
 import { isWebUrl } from './webUrl';
 
@@ -19,7 +21,7 @@ export type { HtmlViewProps } from './htmlView.types';
 // The web view cannot reach the app's own font files, so it keeps its sans-serif.
 export function HtmlView({ html, textColor, backgroundColor, fontSize, style }: HtmlViewProps) {
   const source = useMemo(
-    () => ({ html: htmlDocument(sanitizeHtml(html), { textColor, backgroundColor, fontSize }) }),
+    () => ({ html: htmlPage(html, { textColor, backgroundColor, fontSize }) }),
     [html, textColor, backgroundColor, fontSize],
   );
   const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
@@ -31,7 +33,7 @@ export function HtmlView({ html, textColor, backgroundColor, fontSize, style }: 
     <WebView
       originWhitelist={['*']}
       source={source}
-      javaScriptEnabled={false}
+      javaScriptEnabled
       domStorageEnabled={false}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
