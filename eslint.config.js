@@ -40,9 +40,10 @@ module.exports = defineConfig([
       // here keep their state in plain mutable classes by design.
       'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',
-      // The type checker already rejects real redeclarations; a class with a
-      // type of the same name is a deliberate merge.
+      // The type checker already rejects real redeclarations and clashing
+      // exports; a value with a type of the same name is a deliberate merge.
       '@typescript-eslint/no-redeclare': 'off',
+      'import/export': 'off',
       // fast-check and similar libraries are meant to be used as `fc.name`.
       'import/no-named-as-default-member': 'off',
     },
@@ -50,5 +51,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Tests load fresh module copies with jest's require, and the platform
+    // tests import the web and the phone build of one module side by side.
+    files: ['**/__tests__/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'import/no-duplicates': 'off' },
   },
 ]);

@@ -5,7 +5,6 @@
 import { AppNavigator, navigator, type NavigatorObserver, type Route } from './navigator';
 import { Notifier } from './Notifier';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
 
 /**

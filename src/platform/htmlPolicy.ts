@@ -30,7 +30,6 @@ const oneOf =
 
 // Browsers drop leading and trailing C0 controls and spaces from an address;
 // trimming them here means the checked form is the written form.
-// eslint-disable-next-line no-control-regex
 const trimUrl = (v: string) => v.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
 
 const RASTER_DATA_IMAGE = /^data:image\/(?:png|jpeg|jpg|gif|webp|bmp|avif);base64,[a-z0-9+/]+={0,2}$/i;

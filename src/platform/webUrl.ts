@@ -11,7 +11,6 @@
 
 const WEB_URL = /^https?:\/\/[^/?#\\]+/i;
 
-// eslint-disable-next-line no-control-regex
 const CONTROL_OR_SPACE = /[\u0000-\u0020\u007f-\u009f\u00a0\u1680\u2000-\u200f\u2028\u2029\u202f\u205f\u3000\ufeff]/;
 
 /** True for an absolute http(s) address with a host and no hidden characters. */

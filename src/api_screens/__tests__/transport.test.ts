@@ -127,7 +127,6 @@ describe('the outcome of a request, per kind of reply', () => {
   });
 
   it("the time-out comes from the build's configuration like the other deployment values", () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { deploymentExtra } = require('../../../config/deployment.js');
     const before = process.env.FESTORA_REQUEST_TIMEOUT_MS;
     process.env.FESTORA_REQUEST_TIMEOUT_MS = '4500';

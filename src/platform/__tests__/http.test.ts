@@ -2,7 +2,7 @@
 // request that asks for credentials; Node's fetch in jest has no jar, so the
 // request options are checked here (and in Chromium by the journeys).
 import { httpSend as webSend } from '../../platform/http';
-import { httpSend as phoneSend } from '../http.native';
+import { httpSend as phoneSend } from '../http.android';
 import type { HttpRequest } from '../../platform/http.types';
 
 type Page = { document?: { cookie: string }; location?: { origin: string } };
