@@ -16,9 +16,9 @@ import { routes, screenElement } from './helpar/routes';
 import { ScreenState, useScreenState } from './helpar/ScreenState';
 import { reportPresence, signOut } from './helpar/signOut';
 import { appLifecycle, type LifecycleState } from './platform/appLifecycle';
-import { appcolor, bgcolor, BlackColor, greycolor, RedColor, WhiteColor } from './utils/Colors';
+import { appcolor, bgcolor, BlackColor, greycolor, WhiteColor } from './utils/Colors';
 import { fonts } from './utils/Custom_widget';
-import { ConfirmSheet } from './utils/ConfirmSheet';
+import { LogoutSheet } from './utils/ConfirmSheet';
 import { ColorNotifier } from './utils/dark_light_mode';
 
 /** The selected tab, one integer for the whole process. */
@@ -95,7 +95,7 @@ export class _BottoBarScreenState extends ScreenState {
   }
 
   logoutSheet(): void {
-    nav.bottomSheet(() => createElement(LogoutSheet, { state: this }), { name: 'logout-sheet' });
+    nav.bottomSheet(() => createElement(ShellLogoutSheet, { state: this }), { name: 'logout-sheet' });
   }
 
   /**
@@ -126,18 +126,8 @@ export class _BottoBarScreenState extends ScreenState {
   }
 }
 
-function LogoutSheet({ state }: { state: _BottoBarScreenState }) {
-  return (
-    <ConfirmSheet
-      title={tr('Logout')}
-      titleColor={RedColor}
-      question={tr('Are you sure you want to log out?')}
-      confirm={tr('Yes, Logout')}
-      onConfirm={() => state.logout()}
-      cancel={{ color: appcolor, background: '#0039C41A' }}
-      testID="logout-sheet"
-    />
-  );
+function ShellLogoutSheet({ state }: { state: _BottoBarScreenState }) {
+  return <LogoutSheet onConfirm={() => state.logout()} cancel={{ color: appcolor, background: '#0039C41A' }} />;
 }
 
 function ScanButton({ state, scanner }: { state: _BottoBarScreenState; scanner: boolean }) {

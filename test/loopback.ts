@@ -1,6 +1,9 @@
 // A scripted HTTP server on 127.0.0.1 that records raw requests.
 import * as http from 'http';
 import type { AddressInfo } from 'net';
+import { ApiWrapper } from '../src/api_screens/Api_werper';
+import { setLogSink } from '../src/helpar/debug_log';
+import { configureSettings } from '../src/settings';
 
 export interface Seen {
   method: string;
@@ -41,4 +44,24 @@ export async function startLoopback(): Promise<Loopback> {
         server.close(() => r());
       }),
   };
+}
+
+/**
+ * A test file's loopback server with the app pointed at it and its log
+ * collected; `server` and `lines` are filled in before each test.
+ */
+export function withLoopbackApi(): { server: Loopback; lines: string[] } {
+  const app = { lines: [] as string[] } as { server: Loopback; lines: string[] };
+  beforeAll(async () => {
+    app.server = await startLoopback();
+  });
+  afterAll(() => app.server.close());
+  beforeEach(() => {
+    app.server.seen.length = 0;
+    app.lines = [];
+    setLogSink((line) => app.lines.push(line));
+    configureSettings({ serverRoot: app.server.origin + '/', apiCookieValue: 'abcdefghij0123456789klmnop' });
+    ApiWrapper.resetHeadersForTests();
+  });
+  return app;
 }

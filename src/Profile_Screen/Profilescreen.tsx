@@ -33,10 +33,10 @@ import { reportPresence, signOut } from '../helpar/signOut';
 import { useNotifier } from '../helpar/useNotifier';
 import { getPreferences } from '../platform/preferences';
 import { settings } from '../settings';
-import { appcolor, appGradient, greycolor, hintGrey, RedColor, WhiteColor } from '../utils/Colors';
+import { appcolor, appGradient, greycolor, hintGrey, WhiteColor } from '../utils/Colors';
 import { fonts, GestButton, passwordtextfield, pickImageInto } from '../utils/Custom_widget';
 import { ColorNotifier, loadDarkMode } from '../utils/dark_light_mode';
-import { ConfirmSheet } from '../utils/ConfirmSheet';
+import { ConfirmSheet, LogoutSheet } from '../utils/ConfirmSheet';
 import { FormContext, FormController, TextEditingController } from '../utils/forms';
 
 /** The toolkit's standard red, which the delete sheet's title uses. */
@@ -127,7 +127,7 @@ export class _ProfileScreenState extends ScreenState {
   }
 
   logoutSheet(): void {
-    detach(nav.bottomSheet(() => createElement(LogoutSheet, { state: this }), { name: 'logout-sheet' }), 'log-out sheet');
+    detach(nav.bottomSheet(() => createElement(ProfileLogoutSheet, { state: this }), { name: 'logout-sheet' }), 'log-out sheet');
   }
 
   deleteSheet(): void {
@@ -303,19 +303,9 @@ function EditProfileSheet({ state }: { state: _ProfileScreenState }) {
   );
 }
 
-function LogoutSheet({ state }: { state: _ProfileScreenState }) {
+function ProfileLogoutSheet({ state }: { state: _ProfileScreenState }) {
   const notifier = useProvider(ColorNotifier);
-  return (
-    <ConfirmSheet
-      title={tr('Logout')}
-      titleColor={RedColor}
-      question={tr('Are you sure you want to log out?')}
-      confirm={tr('Yes, Logout')}
-      onConfirm={() => void state.logout()}
-      cancel={{ color: notifier.containerColor2, background: notifier.button }}
-      testID="logout-sheet"
-    />
-  );
+  return <LogoutSheet onConfirm={() => void state.logout()} cancel={{ color: notifier.containerColor2, background: notifier.button }} />;
 }
 
 function DeleteSheet({ state }: { state: _ProfileScreenState }) {

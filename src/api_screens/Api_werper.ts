@@ -4,7 +4,7 @@
 import { nav } from '../helpar/navigation';
 import { appcolor, WhiteColor } from '../utils/Colors';
 import { apiClientEndpoint, apiClientHeaders, forgetApiClientHeaders } from './endpoints';
-import { send, type JsonMap } from './transport';
+import { replyOf, send, type JsonMap } from './transport';
 
 export type { JsonMap } from './transport';
 // The reply envelope and its tests live with the models' readers.
@@ -24,15 +24,8 @@ export class ApiWrapper {
    */
   static async dataPost(name: string, map: JsonMap): Promise<unknown> {
     const outcome = await send(apiClientEndpoint(name), map);
-    switch (outcome.kind) {
-      case 'accepted':
-        return outcome.reply;
-      case 'unreadable':
-      case 'offline':
-        throw outcome.error;
-      default:
-        return undefined;
-    }
+    // A JSON null is a reply too; only a missing one becomes nothing.
+    return outcome.kind === 'accepted' ? outcome.reply : (replyOf(outcome) ?? undefined);
   }
 
   static showToastMessage(message: string): void {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { tr } from '../helpar/locale';
 import { goBack } from '../helpar/navigation';
 import { useProvider } from '../helpar/providers';
-import { appGradient, greycolor, WhiteColor } from './Colors';
+import { appGradient, greycolor, RedColor, WhiteColor } from './Colors';
 import { fonts } from './Custom_widget';
 import { ColorNotifier } from './dark_light_mode';
 
@@ -43,6 +43,21 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
         </Pressable>
       </View>
     </View>
+  );
+}
+
+/** The log-out question, alike in the shell and on the profile but for Cancel's colours. */
+export function LogoutSheet({ onConfirm, cancel }: Pick<ConfirmSheetProps, 'onConfirm' | 'cancel'>) {
+  return (
+    <ConfirmSheet
+      title={tr('Logout')}
+      titleColor={RedColor}
+      question={tr('Are you sure you want to log out?')}
+      confirm={tr('Yes, Logout')}
+      onConfirm={onConfirm}
+      cancel={cancel}
+      testID="logout-sheet"
+    />
   );
 }
 

@@ -1,39 +1,24 @@
 import { ApiWrapper, isAccepted } from '../Api_werper';
-import { setLogSink } from '../../helpar/debug_log';
 import { overlay } from '../../helpar/overlay';
 import { configureSettings } from '../../settings';
-import { startLoopback, type Loopback } from '../../../test/loopback';
+import { startLoopback, withLoopbackApi } from '../../../test/loopback';
 
-let server: Loopback;
-let lines: string[];
-
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.seen.length = 0;
-  lines = [];
-  setLogSink((line) => lines.push(line));
-  configureSettings({ serverRoot: server.origin + '/', apiCookieValue: 'abcdefghij0123456789klmnop' });
-  ApiWrapper.resetHeadersForTests();
-});
+const api = withLoopbackApi();
 
 describe('ApiWrapper.dataPost', () => {
-  it('posts the JSON body with both headers to the API base with its doubled slash, and logs three lines', async () => {
-    server.reply(200, '{"ResponseCode":"200","Result":"true","ResponseMsg":"ok"}');
+  it('posts the JSON body with both headers to the API base with its doubled slash, and logs three api.lines', async () => {
+    api.server.reply(200, '{"ResponseCode":"200","Result":"true","ResponseMsg":"ok"}');
     const reply = await ApiWrapper.dataPost('u_dashboard.php', { orag_id: '7', list: [1, 'a'] });
 
-    expect(server.seen).toHaveLength(1);
-    const [req] = server.seen;
+    expect(api.server.seen).toHaveLength(1);
+    const [req] = api.server.seen;
     expect(req.method).toBe('POST');
     expect(req.url).toBe('//orag_api/u_dashboard.php');
     expect(req.body).toBe('{"orag_id":"7","list":[1,"a"]}');
     expect(req.headers['content-type']).toBe('application/json');
     expect(req.headers.cookie).toBe('PHPSESSID=abcdefghij0123456789klmnop');
-    expect(lines).toEqual([
-      `----------- u_dashboard.php url ----------- ${server.origin}//orag_api/u_dashboard.php`,
+    expect(api.lines).toEqual([
+      `----------- u_dashboard.php url ----------- ${api.server.origin}//orag_api/u_dashboard.php`,
       '---------- u_dashboard.php body ----------- {orag_id: 7, list: [1, a]}',
       '-------- u_dashboard.php response --------- {"ResponseCode":"200","Result":"true","ResponseMsg":"ok"}',
     ]);
@@ -41,34 +26,34 @@ describe('ApiWrapper.dataPost', () => {
   });
 
   it('logs a 500 reply body and hands back nothing', async () => {
-    server.reply(500, '{"ResponseCode":"500","ResponseMsg":"boom"}');
+    api.server.reply(500, '{"ResponseCode":"500","ResponseMsg":"boom"}');
     await expect(ApiWrapper.dataPost('list_event.php', {})).resolves.toBeUndefined();
-    expect(lines[2]).toBe('-------- list_event.php response --------- {"ResponseCode":"500","ResponseMsg":"boom"}');
+    expect(api.lines[2]).toBe('-------- list_event.php response --------- {"ResponseCode":"500","ResponseMsg":"boom"}');
   });
 
   it('fails on a status-200 reply that is not JSON, after logging it', async () => {
-    server.reply(200, '<html>oops</html>');
+    api.server.reply(200, '<html>oops</html>');
     await expect(ApiWrapper.dataPost('list_event.php', {})).rejects.toThrow(SyntaxError);
-    expect(lines).toHaveLength(3);
+    expect(api.lines).toHaveLength(3);
   });
 
-  it('fails on a refused connection after the first two lines', async () => {
+  it('fails on a refused connection after the first two api.lines', async () => {
     const gone = await startLoopback();
     await gone.close();
     configureSettings({ serverRoot: gone.origin + '/' });
     await expect(ApiWrapper.dataPost('list_event.php', { orag_id: '1' })).rejects.toMatchObject({
       cause: { code: 'ECONNREFUSED' },
     });
-    expect(lines).toHaveLength(2);
+    expect(api.lines).toHaveLength(2);
   });
 
   it('masks secrets and shortens images in the logged body and reply, never on the wire', async () => {
     const image = 'A'.repeat(400);
-    server.reply(200, '{"OragnizerLogin":{"id":"1","password":"hunter2"},"Result":"true"}');
+    api.server.reply(200, '{"OragnizerLogin":{"id":"1","password":"hunter2"},"Result":"true"}');
     await ApiWrapper.dataPost('u_extra_edit.php', { password: 'hunter2', otp: 123456, img: image });
-    expect(lines[1]).toBe('---------- u_extra_edit.php body ----------- {password: ********, otp: ********, img: <base64 400 chars>}');
-    expect(lines[2]).not.toContain('hunter2');
-    expect(server.seen[0].body).toContain('hunter2');
+    expect(api.lines[1]).toBe('---------- u_extra_edit.php body ----------- {password: ********, otp: ********, img: <base64 400 chars>}');
+    expect(api.lines[2]).not.toContain('hunter2');
+    expect(api.server.seen[0].body).toContain('hunter2');
   });
 });
 

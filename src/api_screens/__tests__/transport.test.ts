@@ -2,26 +2,11 @@ import * as http from 'http';
 import type { AddressInfo } from 'net';
 import { ApiWrapper } from '../Api_werper';
 import { endSession, send, TimeoutError, type Endpoint, type Outcome } from '../transport';
-import { setLogSink } from '../../helpar/debug_log';
 import { replyObject, text } from '../../models/json';
 import { configureSettings } from '../../settings';
-import { startLoopback, type Loopback } from '../../../test/loopback';
+import { startLoopback, withLoopbackApi } from '../../../test/loopback';
 
-let server: Loopback;
-let lines: string[];
-
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.seen.length = 0;
-  lines = [];
-  setLogSink((line) => lines.push(line));
-  configureSettings({ serverRoot: server.origin + '/', apiCookieValue: 'abcdefghij0123456789klmnop' });
-  ApiWrapper.resetHeadersForTests();
-});
+const api = withLoopbackApi();
 
 /** A row like the direct calls': a JSON body, a reply that must be an object with a text "Result". */
 const probe: Endpoint<{ email: string; password: string }, { result: string }> = {
@@ -65,39 +50,39 @@ describe('the outcome of a request, per kind of reply', () => {
     ['JSON that is not an object', 200, '[1,2]', { kind: 'unreadable', status: 200, text: '[1,2]' }, ['< reply', '< decoded']],
     ['an object the reader refuses', 200, '{"Result":true}', { kind: 'unreadable', status: 200 }, ['< reply', '< decoded']],
   ])('%s', async (_label, status, body, expected, afterSent) => {
-    server.reply(status, body);
+    api.server.reply(status, body);
     const outcome = await send(probe, args);
     expect(outcome).toMatchObject(expected);
     if (outcome.kind === 'unreadable') expect(outcome.error).toBeInstanceOf(Error);
-    expect(lines.slice(0, 2)).toEqual([`> url ${server.origin}//orag_api/probe.php`, '> body {email: a@b.c, password: ********}']);
-    expect(lines.slice(2).map((l) => l.split(' ').slice(0, 2).join(' '))).toEqual(afterSent);
+    expect(api.lines.slice(0, 2)).toEqual([`> url ${api.server.origin}//orag_api/probe.php`, '> body {email: a@b.c, password: ********}']);
+    expect(api.lines.slice(2).map((l) => l.split(' ').slice(0, 2).join(' '))).toEqual(afterSent);
     // The secret goes on the wire and nowhere in the log.
-    expect(server.seen[0].body).toBe('{"email":"a@b.c","password":"hunter2"}');
-    expect(lines.join('\n')).not.toContain('hunter2');
+    expect(api.server.seen[0].body).toBe('{"email":"a@b.c","password":"hunter2"}');
+    expect(api.lines.join('\n')).not.toContain('hunter2');
   });
 
   it('gives JSON that is not an object as it is to a reader that takes any value (the API client)', async () => {
-    server.reply(200, '[1,"a"]');
+    api.server.reply(200, '[1,"a"]');
     await expect(ApiWrapper.dataPost('list_event.php', {})).resolves.toEqual([1, 'a']);
-    server.reply(200, '"text"');
+    api.server.reply(200, '"text"');
     await expect(ApiWrapper.dataPost('list_event.php', {})).resolves.toBe('text');
   });
 
   it('decodes every status for a row that asks so: JSON at 500 comes with its value, anything else is unreadable', async () => {
     const decodesAll = { ...probe, decodeEveryStatus: true };
-    server.reply(500, '{"ResponseMsg":"x"}');
+    api.server.reply(500, '{"ResponseMsg":"x"}');
     await expect(send(decodesAll, args)).resolves.toMatchObject({ kind: 'status', status: 500, decoded: { ResponseMsg: 'x' } });
-    server.reply(500, '<html>down</html>');
+    api.server.reply(500, '<html>down</html>');
     await expect(send(decodesAll, args)).resolves.toMatchObject({ kind: 'unreadable', status: 500 });
   });
 
-  it('no connection: offline after the lines written before sending', async () => {
+  it('no connection: offline after the api.lines written before sending', async () => {
     const gone = await startLoopback();
     await gone.close();
     configureSettings({ serverRoot: gone.origin + '/' });
     const outcome = await send(probe, args);
     expect(outcome).toMatchObject({ kind: 'offline', timedOut: false, error: { cause: { code: 'ECONNREFUSED' } } });
-    expect(lines).toHaveLength(2);
+    expect(api.lines).toHaveLength(2);
   });
 
   it('no reply within the time-out: offline, so no caller waits for ever', async () => {
@@ -142,17 +127,17 @@ describe('the outcome of a request, per kind of reply', () => {
 describe('a request without a body', () => {
   it('goes out with no body at all, so no content type is added', async () => {
     const bare: Endpoint<void, unknown> = { ...probe, body: null, read: (v) => v, log: {} };
-    server.reply(200, '{}');
+    api.server.reply(200, '{}');
     await send(bare);
-    const [req] = server.seen;
+    const [req] = api.server.seen;
     expect([req.method, req.body, req.headers['content-type']]).toEqual(['POST', '', undefined]);
   });
 
   it('a GET row sends its own headers and no body', async () => {
     const get: Endpoint<void, unknown> = { ...probe, method: 'GET', body: null, headers: () => ({ Accept: 'application/json' }), read: (v) => v, log: {} };
-    server.reply(200, '{}');
+    api.server.reply(200, '{}');
     await send(get);
-    const [req] = server.seen;
+    const [req] = api.server.seen;
     expect([req.method, req.body, req.headers.accept, req.headers['content-type']]).toEqual(['GET', '', 'application/json', undefined]);
   });
 });
@@ -168,12 +153,12 @@ describe('endSession', () => {
       endSession();
       await expect(pending).resolves.toBeUndefined();
       await expect(direct).resolves.toEqual({ kind: 'ended' });
-      expect(lines.filter((l) => l.includes('response') || l.startsWith('<'))).toEqual([]);
+      expect(api.lines.filter((l) => l.includes('response') || l.startsWith('<'))).toEqual([]);
     } finally {
       await silent.close();
     }
-    configureSettings({ serverRoot: server.origin + '/' });
-    server.reply(200, '{"Result":"true"}');
+    configureSettings({ serverRoot: api.server.origin + '/' });
+    api.server.reply(200, '{"Result":"true"}');
     await expect(send(probe, args)).resolves.toMatchObject({ kind: 'accepted' });
   });
 });
