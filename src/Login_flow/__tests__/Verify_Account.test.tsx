@@ -1,12 +1,14 @@
 // The code-entry screen: what the typed code is compared with, and how the
 // field takes and shows it.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { MASK } from '../../helpar/debug_log';
 import { navigator } from '../../helpar/navigator';
 import { overlay } from '../../helpar/overlay';
 import type { VerifyAccountArgs } from '../../helpar/routes';
 import { getPreferences } from '../../platform/preferences';
+import { phoneVerification } from '../../platform/phoneVerification';
+import { _VerifyAccountState } from '../Verify_Account';
 import { openRoute, settle, settleUntilSent, startApp } from '../../../test/appHarness';
 import { withSandbox } from '../../../test/sandboxApp';
 
@@ -50,6 +52,25 @@ describe('the expected code', () => {
     expect(app.sandbox.requestsTo('u_reg_user.php')).toHaveLength(2);
     expect(toasts()).not.toContain('Please enter your valid OTP');
     expect(navigator.top?.name).toBe('shell');
+  });
+
+  it('a code the phone verification confirmed also still matches after a refused registration', async () => {
+    app.sandbox.state.settings = { sms_type: 'Firebase', otp_auth: 'Yes' };
+    await startApp();
+    const state = new _VerifyAccountState(signUp);
+    state.initState();
+    await act(() => state._resendCode());
+    await settle();
+    const fromVerification = (phoneVerification as unknown as { lastCodeFor(p: string): string | null }).lastCodeFor('+919000000001')!;
+    app.sandbox.script('u_reg_user.php', { body: { ResponseCode: '401', Result: 'false', ResponseMsg: 'Email Address Already Used!' } }, 1);
+    for (let attempt = 0; attempt < 2; attempt++) {
+      state.onCodeChanged(fromVerification);
+      await act(() => state.verify());
+      await settle();
+    }
+    expect(app.sandbox.requestsTo('u_reg_user.php')).toHaveLength(2);
+    expect(toasts()).toEqual(['Email Address Already Used!']);
+    state.dispose();
   });
 
   it.each([
