@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { storeLoginRecord, storedLogin } from '../api_screens/account';
 import { ApiWrapper } from '../api_screens/Api_werper';
 import { data_store, type JsonValue } from '../api_screens/data_store';
-import { endpoints } from '../api_screens/endpoints';
+import { accountRecord, endpoints } from '../api_screens/endpoints';
 import { replyOf, send } from '../api_screens/transport';
 import { FirebaseAuthService } from '../firebase/FirebaseAuthService';
 import { debugLog, errorText, textForm } from '../helpar/debug_log';
@@ -68,18 +68,19 @@ export class _LoginScreenState extends ScreenState {
   }
 
   private async signIn(flow: Flow, email: string, password: string, kind: string): Promise<void> {
+    // An accepted reply without a record cannot be read (see the row): it
+    // ends here like a reply that is not JSON, and replaces nothing.
     const data = replyOf(await flow.step(send(endpoints.login, { email, password, type: kind })));
     if (data === null) return;
-    const result = text(data, 'Result');
     const store = data_store.getData;
     store.write('Firstuser', true);
-    if (result !== 'true') {
+    if (data.Result !== 'true') {
       // A refusal carries no account to sign in: the record, kind and currency
       // of the account signed in before stay as they were.
       ApiWrapper.showToastMessage(data.ResponseMsg as string);
       return;
     }
-    storeLoginRecord(data.OragnizerLogin, 'delete');
+    storeLoginRecord(accountRecord(data), 'delete');
     store.write('currency', (data.currency ?? null) as JsonValue);
     store.write('AccountType', (data.Type ?? null) as JsonValue);
     debugLog('type:------------- ' + textForm(data.Type));

@@ -14,7 +14,7 @@ import { routes, type VerifyAccountArgs } from '../helpar/routes';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
 import { OtpField } from '../platform/otpField';
 import { phoneVerification } from '../platform/phoneVerification';
-import { appcolor, appGradient, greycolor } from '../utils/Colors';
+import { appcolor, appGradient, BlackColor, greycolor, WhiteColor } from '../utils/Colors';
 import { AppButton, appbar, fonts } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
 import { ProviderControllers, showInvalidNumber } from './codeStep';
@@ -34,8 +34,13 @@ export class _VerifyAccountState extends ScreenState {
   timer: ReturnType<typeof setInterval> | null = null;
   isLoading = false;
   verificationId = '';
-  /** The code to expect; dropped once it has been used. */
-  private expected: string | null;
+  /**
+   * The code to expect. It stays valid until a resend replaces it, so after
+   * a refused registration the same code may be typed again.
+   */
+  private expected: string;
+  /** A code the phone verification confirmed (it confirms each code once); valid until a resend. */
+  private confirmed: string | null = null;
   providers = new ProviderControllers();
   signUpController = registry.put(SignUpController, new SignUpController());
 
@@ -89,9 +94,18 @@ export class _VerifyAccountState extends ScreenState {
 
   /** The typed code matches the one sent, or the phone verification confirms it. */
   private async matches(code: string): Promise<boolean> {
-    if (this.expected !== null && code === this.expected) return true;
-    if (this.verificationId && code) return phoneVerification.confirmCode(this.verificationId, code);
+    if (code === this.expected || (this.confirmed !== null && code === this.confirmed)) return true;
+    if (this.verificationId && code && (await phoneVerification.confirmCode(this.verificationId, code))) {
+      this.confirmed = code;
+      return true;
+    }
     return false;
+  }
+
+  /** "Allowing to paste " and the pasted text, masked; pasting is always allowed. */
+  beforeTextPaste(): boolean {
+    debugLog('Allowing to paste ' + MASK);
+    return true;
   }
 
   onVerifyTap(): Promise<void> {
@@ -107,8 +121,6 @@ export class _VerifyAccountState extends ScreenState {
         ApiWrapper.showToastMessage(tr('Please enter your valid OTP'));
         return;
       }
-      this.expected = null;
-      this.verificationId = '';
       this.setState(() => (this.code = ''));
       await this.afterCode(true, flow);
     } catch (error) {
@@ -150,10 +162,14 @@ export class _VerifyAccountState extends ScreenState {
         case 'no-code':
           return this.afterCode(false, flow);
         case 'firebase':
+          this.confirmed = null;
           await this.sendOTP(this.widget.ccode, this.widget.mobile);
           return;
         case 'sent':
-          this.setState(() => (this.expected = result.otp));
+          this.setState(() => {
+            this.expected = result.otp;
+            this.confirmed = null;
+          });
           return;
         default:
           showInvalidNumber(result);
@@ -195,9 +211,15 @@ export function VerifyAccount(props: VerifyAccountProps) {
           value={state.code}
           onChange={(code) => state.onCodeChanged(code)}
           onCompleted={() => debugLog('Completed')}
-          textColor="#000000"
+          beforeTextPaste={() => state.beforeTextPaste()}
+          onFade={(ended) => detach(ended, 'code fade-in')}
+          // White cells in either theme, so the typed characters stay dark on white.
+          textColor={BlackColor}
+          fillColor={WhiteColor}
           borderColor={appcolor}
           activeColor={appcolor}
+          cellSize={45}
+          cellRadius={5}
         />
         {state.codeError ? <Text style={styles.error}>{state.codeError}</Text> : null}
         <View style={styles.gap} />
@@ -213,7 +235,8 @@ export function VerifyAccount(props: VerifyAccountProps) {
       </View>
       <View style={styles.footer}>{AppButton(tr('Verify Account'), appGradient, () => void state.onVerifyTap())}</View>
       {state.isLoading ? (
-        <View style={styles.spinner} pointerEvents="auto">
+        // Over the page but not in the way: the button and the back arrow stay usable.
+        <View style={styles.spinner} pointerEvents="none" testID="verify-spinner">
           <ActivityIndicator color={appcolor} size="large" />
         </View>
       ) : null}

@@ -10,6 +10,7 @@ import { logMasked } from '../api_screens/transport';
 import { debugLog, MASK } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
 import { registry } from '../helpar/registry';
+import { otpOf } from '../models/msg_otp_model';
 
 export type Provider = 'Msg91' | 'Twilio';
 
@@ -37,7 +38,7 @@ export class ProviderControllers {
     const reply = provider === 'Msg91' ? await this.msgOtp.msgOtpApi(mobile) : await this.twilioOtp.twilioOtpApi(mobile);
     if (!reply) return { kind: 'not-sent', provider };
     logMasked(provider === 'Msg91' ? '************* ' : '---------- ', reply);
-    const otp = String(reply.otp);
+    const otp = otpOf(reply);
     debugLog((provider === 'Msg91' ? '++++++++msgOtp+++++++++++ ' : '++++++++twilioOtp+++++++++++ ') + MASK);
     return { kind: 'sent', provider, otp };
   }

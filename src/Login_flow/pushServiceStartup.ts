@@ -17,7 +17,11 @@ export function initPlatformState(): void {
   );
 }
 
-/** Tags this phone's push-service user with the account id. */
+/**
+ * Tags this phone's push-service user with the account id. A record without
+ * an id tags nothing: a tag "undefined" would be shared by every such phone.
+ */
 export function tagPushUser(id: unknown): void {
+  if (typeof id !== 'string' && typeof id !== 'number') return;
   pushService.addTag('orag_id', String(id));
 }

@@ -4,7 +4,7 @@
 // client's endpoints share one shape; every other row is a direct call with
 // its own headers or none, and without the session cookie.
 import { settings } from '../settings';
-import { anyJson, replyObject, replyOrEmpty, text, type ApiReply } from '../models/json';
+import { anyJson, isObject, ReplyShapeError, replyObject, text, type ApiReply, type Json } from '../models/json';
 import { DynamicPageData } from '../models/Pagelist_model';
 import type { Endpoint, JsonMap, LogPlan } from './transport';
 
@@ -94,12 +94,36 @@ function withResultAndMessage(decoded: unknown): ApiReply & { Result: string; Re
   return reply as ApiReply & { Result: string; ResponseMsg: string };
 }
 
+export type AccountReply = ApiReply & { Result: string; OragnizerLogin?: unknown };
+
+/**
+ * The log-in's and the registration's reply: "Result" a text, and an accepted
+ * reply carries the account's record as an object. An accepted reply without
+ * one cannot be read: it must not replace or tag anything of the account
+ * signed in before.
+ */
+function accountReply(decoded: unknown): AccountReply {
+  const reply = withResult(decoded);
+  if (reply.Result === 'true' && !isObject(reply.OragnizerLogin)) throw new ReplyShapeError('"OragnizerLogin" is not an object');
+  return reply;
+}
+
+/** The record of an accepted account reply (see accountReply). */
+export function accountRecord(reply: AccountReply): Json {
+  if (!isObject(reply.OragnizerLogin)) throw new ReplyShapeError('"OragnizerLogin" is not an object');
+  return reply.OragnizerLogin;
+}
+
 export interface NumberCheck {
   ccode: string;
   mobile: string;
 }
 
-/** The code-provider calls decode before they look at the status. */
+/**
+ * The code-provider calls decode before they look at the status; a reply of
+ * status 200 that is JSON but not an object cannot be read, as one that is
+ * not JSON at all.
+ */
 function codeProvider(name: string): Endpoint<{ mobile: string }, ApiReply> {
   return {
     name,
@@ -107,7 +131,7 @@ function codeProvider(name: string): Endpoint<{ mobile: string }, ApiReply> {
     body: ({ mobile }) => ({ mobile }),
     headers: () => ({ ...CODE_PROVIDER_HEADERS }),
     withSession: false,
-    read: replyOrEmpty,
+    read: replyObject,
     decodeEveryStatus: true,
     log: { replied: [['+++++++ ', 'reply'], ['----- ', 'body']] },
   };
@@ -117,7 +141,7 @@ export const endpoints = {
   login: direct(
     'u_login_user.php',
     (a: { email: string; password: string; type: string }) => ({ email: a.email, password: a.password, type: a.type }),
-    replyObject,
+    accountReply,
     accountLog('login'),
   ),
 
@@ -131,7 +155,7 @@ export const endpoints = {
       password: a.password,
       img: a.img,
     }),
-    replyObject,
+    accountReply,
     accountLog('register'),
   ),
 
@@ -152,7 +176,7 @@ export const endpoints = {
     body: null,
     headers: () => ({ ...CODE_PROVIDER_HEADERS }),
     withSession: false,
-    read: replyOrEmpty,
+    read: replyObject,
     decodeEveryStatus: true,
     log: { replied: [['++++++++++++++++  ', 'reply']] },
   }),

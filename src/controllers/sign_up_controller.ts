@@ -1,8 +1,8 @@
 // Registers a new organizer and signs it in.
 import { storedLogin, storeLoginRecord } from '../api_screens/account';
-import { ApiWrapper, isObject } from '../api_screens/Api_werper';
+import { ApiWrapper } from '../api_screens/Api_werper';
 import { data_store, type JsonValue } from '../api_screens/data_store';
-import { endpoints } from '../api_screens/endpoints';
+import { accountRecord, endpoints } from '../api_screens/endpoints';
 import { replyOf, send, type ArgsOf } from '../api_screens/transport';
 import { FirebaseAuthService } from '../firebase/FirebaseAuthService';
 import type { Flow } from '../helpar/busyGuard';
@@ -35,22 +35,23 @@ export class SignUpController extends FeatureController {
   private async post(body: ArgsOf<typeof endpoints.register>, flow?: Flow): Promise<'ended' | void> {
     const outcome = await send(endpoints.register, body);
     if (outcome.kind === 'ended') return 'ended';
+    // An accepted reply without a record cannot be read (see the row): it
+    // ends here like a reply that is not JSON, and replaces nothing.
     const data = replyOf(outcome);
     if (data === null) return;
     const store = data_store.getData;
     store.write('Firstuser', true);
-    const result = text(data, 'Result');
-    if (result !== 'true') {
+    if (data.Result !== 'true') {
       // A refusal creates no account: an earlier account's record stays.
       ApiWrapper.showToastMessage(data.ResponseMsg as string);
       return;
     }
-    storeLoginRecord(data.OragnizerLogin, 'delete');
+    const record = accountRecord(data);
+    storeLoginRecord(record, 'delete');
     store.write('currency', (data.currency ?? null) as JsonValue);
     store.write('AccountType', 'Admin');
     setCurrencyText(store.read('currency'));
 
-    const record = isObject(data.OragnizerLogin) ? data.OragnizerLogin : {};
     const args = [text(record, 'email'), text(record, 'title'), text(record, 'mobile'), record.img, text(record, 'id')] as const;
     detach(this.firebaseAuthService.singUpAndStore(...args), 'directory record');
     const shell = routes.push('shell');

@@ -98,8 +98,3 @@ export function replyObject(value: unknown): ApiReply {
   if (!isObject(value)) throw new ReplyShapeError('the reply is not an object');
   return value;
 }
-
-/** A reply read as an object; anything else reads as an empty one (no member passes a test). */
-export function replyOrEmpty(value: unknown): ApiReply {
-  return isObject(value) ? value : {};
-}

@@ -2,4 +2,4 @@
 // serves the phone and the web build; it lives in otpFieldView.tsx because
 // this entry must be a .ts file (jest maps every platform import to name.ts).
 export type { OtpFieldProps } from './otpField.types';
-export { OtpField, otpDigits } from './otpFieldView';
+export { insertedText, OTP_FADE_MS, OtpField, otpChars } from './otpFieldView';

@@ -89,3 +89,48 @@ describe('reply records', () => {
     });
   });
 });
+
+const calls: [string, string, () => Promise<unknown>][] = [
+  ['provider setting', 'sms_type.php', () => new SmsTypeController().smsTypeApi()],
+  ['Msg91 code request', 'msg_otp.php', () => new MsgOtpController().msgOtpApi('+919876543210')],
+  ['Twilio code request', 'twilio_otp.php', () => new TwilioOtpController().twilioOtpApi('+919876543210')],
+];
+
+describe.each(calls)('%s answering JSON that is not an object', (_call, endpoint, call) => {
+  it.each(['null', '[]', '"sent"', '0', 'true'])('%s with status 200 fails like a reply that is not JSON, showing nothing', async (json) => {
+    app.sandbox.script(endpoint, { body: json, contentType: 'application/json' }, 1);
+    await expect(call()).rejects.toThrow(/not an object/);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('with another status shows the fixed notice, as any JSON body does', async () => {
+    app.sandbox.script(endpoint, { status: 500, body: 'null', contentType: 'application/json' }, 1);
+    await expect(call()).resolves.toBeNull();
+    expect(toasts()).toEqual([BACKEND_NOTICE]);
+  });
+});
+
+describe('an accepted Msg91 reply', () => {
+  const accepted = { ResponseCode: '200', Result: 'true', ResponseMsg: 'sent' };
+
+  it.each([
+    ['without "otp"', {}],
+    ['with "otp" null', { otp: null }],
+    ['with "otp" empty', { otp: '' }],
+    ['with "otp" a list', { otp: [1] }],
+  ])('%s cannot be read: the call fails and keeps no record', async (_label, extra) => {
+    app.sandbox.script('msg_otp.php', { body: { ...accepted, ...extra } }, 1);
+    const controller = new MsgOtpController();
+    await expect(controller.msgOtpApi('+919876543210')).rejects.toThrow(/otp/);
+    expect(controller.msgOtpModel).toBeNull();
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['a number', 48213, 48213],
+    ['a text with letters', 'aB3x9Z', 'aB3x9Z'],
+  ])('with "otp" %s is given back unchanged', async (_label, otp, expected) => {
+    app.sandbox.script('msg_otp.php', { body: { ...accepted, otp } }, 1);
+    await expect(new MsgOtpController().msgOtpApi('+919876543210')).resolves.toMatchObject({ otp: expected });
+  });
+});
