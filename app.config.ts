@@ -1,10 +1,14 @@
 import type { ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { deploymentExtra } = require('./config/deployment.js');
+const { buildSettings, deploymentExtra } = require('./config/deployment.js');
 
 // Deployment values (server root, session cookie, cloud and push credentials,
 // request time-out) come from the environment or from the untracked
-// config/deploy.json; nothing secret lives in the source.
+// config/deploy.json; nothing secret lives in the source. So does the path of
+// google-services.json, which configures the native cloud SDK's default app
+// (phone verification); a native project cannot be generated without it.
+const { googleServicesFile } = buildSettings() as { googleServicesFile?: string };
+
 const config: ExpoConfig = {
   name: 'Festora Organizer',
   slug: 'festora-organizer',
@@ -16,9 +20,17 @@ const config: ExpoConfig = {
     package: 'com.festora.organizer',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#0039C4' },
     permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-notifications', 'expo-image-picker'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-notifications',
+    'expo-image-picker',
+    '@react-native-firebase/app',
+    '@react-native-firebase/auth',
+  ],
   extra: deploymentExtra(),
 };
 

@@ -8,6 +8,7 @@ import { data_store } from './api_screens/data_store';
 import { DashboardController } from './controllers/Dashboard_controller';
 import { StatuswiseeventController } from './controllers/Statuswiseevent_controller';
 import { detach } from './helpar/detach';
+import { onFreshStart } from './helpar/freshStart';
 import { tr } from './helpar/locale';
 import { nav } from './helpar/navigation';
 import { useProvider } from './helpar/providers';
@@ -23,6 +24,7 @@ import { ColorNotifier } from './utils/dark_light_mode';
 
 /** The selected tab, one integer for the whole process. */
 let selectedTabIndex = 0;
+onFreshStart(() => (selectedTabIndex = 0));
 
 export function getSelectedTabIndex(): number {
   return selectedTabIndex;

@@ -13,10 +13,14 @@ import { UserProvider } from './firebase/UserProvider';
 import { debugLog, errorText } from './helpar/debug_log';
 import { detach } from './helpar/detach';
 import { get_di } from './helpar/get_di';
+import { runFreshStartResets } from './helpar/freshStart';
 import { locale } from './helpar/locale';
 import { whenAppIdle } from './helpar/appIdle';
+import { navigator } from './helpar/navigator';
 import { NavigatorView } from './helpar/NavigatorView';
-import { provide } from './helpar/providers';
+import { overlay } from './helpar/overlay';
+import { provide, resetProviders } from './helpar/providers';
+import { registry } from './helpar/registry';
 import { installRoutes, plainRoutes } from './helpar/routes';
 import { initPlatformState } from './Login_flow/pushServiceStartup';
 import { initializeCloudApp } from './platform/cloudPlatform';
@@ -96,17 +100,55 @@ export async function startUp(steps: StartupSteps = realSteps): Promise<void> {
 }
 
 let started: Promise<void> | null = null;
+let rootMounts = 0;
 
-function Root() {
+/**
+ * The app starting afresh on a runtime that outlived its root: Android can
+ * destroy the activity and make a new one while the JS runtime and its
+ * modules live on, and the root then mounts again. It starts as the app
+ * does: the earlier root's routes are closed, its registrations, root
+ * notifiers and per-run values dropped, so the splash opens alone and no
+ * screen of the earlier root reports anything more. What lives with the
+ * runtime (the cloud app, the local store, the push listeners and service)
+ * stays as it is.
+ */
+export async function startAfresh(steps: StartupSteps = realSteps): Promise<void> {
+  const closed = [...navigator.stack, ...navigator.leaving];
+  navigator.reset();
+  for (const route of closed) route.complete(undefined);
+  overlay.clear();
+  registry.clear();
+  resetProviders();
+  runFreshStartResets();
+  await steps.initRegistry();
+  steps.provideRoot();
+  steps.setLocale(...firstLocale());
+}
+
+/** Begins the app's start-up; the root shows its first screen once it has ended. */
+export function beginStartUp(startingUp: Promise<void>): void {
+  started = startingUp;
+  rootMounts = 0;
+}
+
+export function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    started?.then(
+    let mounted = true;
+    // A second mount waits for the first start-up before it starts afresh.
+    const first = started ?? Promise.resolve();
+    const starting = rootMounts++ === 0 ? first : first.then(() => startAfresh());
+    starting.then(
       () => {
+        if (!mounted) return;
         plainRoutes.push('splash');
         setReady(true);
       },
       (error) => debugLog('start-up failed: ' + errorText(error)),
     );
+    return () => {
+      mounted = false;
+    };
   }, []);
   return (
     <SafeAreaProvider>
@@ -126,7 +168,7 @@ export function main(): void {
   // A font that fails to load leaves the system font; the app still starts.
   const fonts = loadAppFonts().catch((error) => debugLog('fonts failed: ' + errorText(error)));
   installRoutes(routeTable);
-  started = Promise.all([startUp(), fonts]).then(() => undefined);
+  beginStartUp(Promise.all([startUp(), fonts]).then(() => undefined));
   // Lets the browser journeys wait for transitions and detached steps to end before they look.
   if (Platform.OS === 'web') (globalThis as { __appIdle?: () => Promise<void> }).__appIdle = whenAppIdle;
   registerRootComponent(Root);

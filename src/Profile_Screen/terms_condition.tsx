@@ -27,24 +27,25 @@ export function Loream({ title, description }: { title?: string | null; descript
           {title ?? ''}
         </Text>
       </View>
-      <ScrollView style={styles.page}>
-        <View style={{ height: gap }} />
-        <View style={{ marginHorizontal: width / 20 }}>
-          {description ? (
-            <HtmlView
-              html={description}
-              textColor={BlackColor}
-              backgroundColor={bgcolor}
-              fontFamily={fonts.normal}
-              fontSize={height / 50}
-              // A web view on the phone needs a box of its own; it scrolls inside it.
-              style={{ height: height - BAR_HEIGHT - gap }}
-            />
-          ) : (
+      {description ? (
+        // The HTML view is the scrolling body: the gap and the margins scroll with the page.
+        <HtmlView
+          html={description}
+          textColor={BlackColor}
+          backgroundColor={bgcolor}
+          fontFamily={fonts.normal}
+          fontSize={height / 50}
+          inset={{ top: gap, horizontal: width / 20 }}
+          style={styles.page}
+        />
+      ) : (
+        <ScrollView style={styles.page}>
+          <View style={{ height: gap }} />
+          <View style={{ marginHorizontal: width / 20 }}>
             <Text style={textStyle}>{''}</Text>
-          )}
-        </View>
-      </ScrollView>
+          </View>
+        </ScrollView>
+      )}
     </View>
   );
 }

@@ -8,6 +8,12 @@ export interface HtmlViewProps {
   /** The body text's font family (one of the app's) and size. */
   fontFamily?: string;
   fontSize?: number;
-  /** The view's box; on the phone a web view needs a height from its parent or from here. */
+  /** Space above the content and at each side; it scrolls with the content. */
+  inset?: { top?: number; horizontal?: number };
+  /**
+   * The view's box (give it a size, e.g. flex: 1). The view scrolls its
+   * whole content inside it, so a screen hands its scrolling to the view
+   * rather than putting it in a scroll view of its own.
+   */
   style?: StyleProp<ViewStyle>;
 }

@@ -1,28 +1,19 @@
-// Phone-number verification on the phone, on the cloud platform's auth SDK.
-//
-// The JS SDK proves to the service that a real app asks (against SMS
-// pumping) through an application verifier; in a browser that is reCAPTCHA,
-// which React Native cannot host by itself. So the app supplies the verifier
-// (a reCAPTCHA shown in a web view, or an attestation-backed one) through
-// setApplicationVerifier before the first request; without it every request
-// fails with 'no-verifier' rather than hanging. The JS SDK never reads the
-// SMS itself, so onAutoVerified is not called here.
+// Phone-number verification on the phone, on the cloud platform's native
+// auth SDK. The native SDK proves to the service that a real app asks (Play
+// Integrity, or a reCAPTCHA it shows itself) and can read the SMS on its own,
+// so nothing has to be supplied from JS. It works on the native default app,
+// which the build configures from the deployment's google-services.json
+// (app.config.ts).
 import {
   getAuth,
   PhoneAuthProvider,
   signInWithCredential,
-  type ApplicationVerifier,
-} from 'firebase/auth';
+  verifyPhoneNumber,
+  type PhoneAuthSnapshot,
+} from '@react-native-firebase/auth';
 import type { PhoneVerification, PhoneVerificationError, VerifyOptions } from './phoneVerification.types';
 
 export type { PhoneVerification, PhoneVerificationError, VerifyOptions } from './phoneVerification.types';
-
-let verifier: ApplicationVerifier | null = null;
-
-/** The app's proof-of-app for the service; null removes it. */
-export function setApplicationVerifier(appVerifier: ApplicationVerifier | null): void {
-  verifier = appVerifier;
-}
 
 const CODES: Record<string, string> = {
   'auth/invalid-phone-number': 'invalid-phone-number',
@@ -33,7 +24,13 @@ const CODES: Record<string, string> = {
 };
 
 /** Codes meaning "not this code", as opposed to "could not ask". */
-const REFUSED = new Set(['auth/invalid-verification-code', 'auth/code-expired', 'auth/invalid-verification-id', 'auth/missing-verification-code']);
+const REFUSED = new Set([
+  'auth/invalid-verification-code',
+  'auth/invalid-verification-id',
+  'auth/missing-verification-code',
+  'auth/code-expired',
+  'auth/session-expired',
+]);
 
 function codeOf(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
@@ -47,28 +44,41 @@ function asFailure(error: unknown): PhoneVerificationError {
 }
 
 export const phoneVerification: PhoneVerification = {
-  async verifyPhoneNumber(phoneNumber: string, options: VerifyOptions): Promise<void> {
-    if (!verifier) {
-      options.onFailed({ code: 'no-verifier', message: 'No application verifier has been supplied.' });
-      return;
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<'timeout'>((resolve) => {
-      timer = setTimeout(() => resolve('timeout'), options.timeoutMs);
+  verifyPhoneNumber(phoneNumber: string, options: VerifyOptions): Promise<void> {
+    return new Promise<void>((settle) => {
+      let done = false;
+      // The first answer is the outcome; the ones after it (the SMS read
+      // after the code was sent, the end of the automatic reading) change nothing.
+      const finish = (report: () => void) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        try {
+          report();
+        } finally {
+          settle();
+        }
+      };
+      // The native SDK stays silent without a screen to work from; a late answer after ours is dropped.
+      const timer = setTimeout(
+        () => finish(() => options.onFailed({ code: 'timeout', message: 'No code was sent in time.' })),
+        options.timeoutMs,
+      );
+      const onSnapshot = (snapshot: PhoneAuthSnapshot) => {
+        if (snapshot.state === 'sent') finish(() => options.onCodeSent(snapshot.verificationId));
+        else if (snapshot.state === 'verified') finish(() => options.onAutoVerified?.());
+        else if (snapshot.state === 'error') finish(() => options.onFailed(asFailure(snapshot.error)));
+      };
+      // The native SDK keeps the resend token of the last code sent to this
+      // number: asking to resend uses it, and is a plain request for a
+      // number it has not sent to yet.
+      const seconds = Math.max(1, Math.round(options.timeoutMs / 1000));
+      try {
+        verifyPhoneNumber(getAuth(), phoneNumber, seconds, true).on('state_changed', onSnapshot);
+      } catch (error) {
+        finish(() => options.onFailed(asFailure(error)));
+      }
     });
-    try {
-      // The SDK has no time-out of its own; a late answer after ours is dropped.
-      const outcome = await Promise.race([
-        new PhoneAuthProvider(getAuth()).verifyPhoneNumber(phoneNumber, verifier),
-        timedOut,
-      ]);
-      if (outcome === 'timeout') options.onFailed({ code: 'timeout', message: 'No code was sent in time.' });
-      else options.onCodeSent(outcome);
-    } catch (error) {
-      options.onFailed(asFailure(error));
-    } finally {
-      clearTimeout(timer);
-    }
   },
 
   async confirmCode(verificationId: string, code: string): Promise<boolean> {

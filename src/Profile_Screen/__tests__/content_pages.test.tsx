@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { BottoBarScreen, resetSelectedTabIndexForTests } from '../../Bottombar_screen';
 import { routes } from '../../helpar/routes';
 import { PageListController } from '../../controllers/trems_condition_controller';
@@ -130,6 +130,19 @@ describe('the page screen', () => {
     expect(markup).toContain('Buyers are refunded in full');
     expect(markup).toContain('href="https://festora.example/cancel"');
     expect(markup).not.toMatch(/<script|<iframe|\son\w+\s*=|javascript:|__pageScriptRan/i);
+  });
+
+  it('hands its scrolling to the HTML view: the gap above and the side margins scroll with the page', async () => {
+    await startApp();
+    act(() => {
+      navigator.push(() => createElement(Loream, { title: 'Terms', description: '<p>x</p>' }), { name: 'page', transition: 'none' });
+    });
+    await settle();
+    const { width, height } = Dimensions.get('window');
+    const [host] = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'div');
+    expect(host.props.style).toMatchObject({ flex: 1, overflowY: 'auto', paddingTop: height / 30, paddingLeft: width / 20, paddingRight: width / 20 });
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+    expect(host.props.style).toMatchObject({ fontFamily: 'Gilroy Normal', fontSize: height / 50, color: BlackColor });
   });
 
   it.each([

@@ -5,16 +5,33 @@ import {
   type PhoneVerificationError,
 } from '../phoneVerification';
 
+// The native auth SDK at its module edge: verifyPhoneNumber hands back a
+// listener whose state_changed observer the test drives, as the native side
+// reports code-sent, verified, time-out and error.
+type Snapshot = { state: string; verificationId: string; code: string | null; error: unknown };
 const mockVerifyPhoneNumber = jest.fn();
 const mockSignInWithCredential = jest.fn();
-jest.mock('firebase/auth', () => ({
+let mockObservers: ((snapshot: Snapshot) => void)[] = [];
+jest.mock('@react-native-firebase/auth', () => ({
   getAuth: () => ({ name: 'auth' }),
-  PhoneAuthProvider: Object.assign(
-    jest.fn().mockImplementation(() => ({ verifyPhoneNumber: mockVerifyPhoneNumber })),
-    { credential: (verificationId: string, code: string) => ({ verificationId, code }) },
-  ),
+  verifyPhoneNumber: (...args: unknown[]) => {
+    mockVerifyPhoneNumber(...args);
+    const listener = {
+      on: (event: string, observer: (snapshot: Snapshot) => void) => {
+        if (event === 'state_changed') mockObservers.push(observer);
+        return listener;
+      },
+    };
+    return listener;
+  },
+  PhoneAuthProvider: { credential: (verificationId: string, code: string) => ({ verificationId, code }) },
   signInWithCredential: (...args: unknown[]) => mockSignInWithCredential(...args),
 }));
+
+/** The native side reports a state to every listener of the request. */
+function nativeReports(state: string, fields: Partial<Snapshot> = {}): void {
+  for (const observer of mockObservers) observer({ state, verificationId: 'verification-1', code: null, error: null, ...fields });
+}
 
 const NUMBER = '+919876543210';
 
@@ -108,7 +125,7 @@ describe('the phone verification stand-in', () => {
   });
 });
 
-describe('the phone adapter over the auth SDK', () => {
+describe('the phone adapter over the native auth SDK', () => {
   // Loaded by its file name: the plain module path leads to the stand-in.
   const phone = require('../phoneVerification.android') as typeof import('../phoneVerification.android');
 
@@ -116,28 +133,58 @@ describe('the phone adapter over the auth SDK', () => {
     jest.useRealTimers();
     mockVerifyPhoneNumber.mockReset();
     mockSignInWithCredential.mockReset();
-    phone.setApplicationVerifier({ type: 'recaptcha', verify: async () => 'token' });
+    mockObservers = [];
   });
 
-  it('fails at once, without asking the service, when no verifier was supplied', async () => {
-    phone.setApplicationVerifier(null);
-    expect((await request(phone.phoneVerification, NUMBER)).failed?.code).toBe('no-verifier');
-    expect(mockVerifyPhoneNumber).not.toHaveBeenCalled();
+  /** Starts a request, lets the native side answer, and reports what the callbacks said. */
+  async function answered(answer: () => void | Promise<void>, timeoutMs = 60_000) {
+    const outcome: { sent?: string; failed?: PhoneVerificationError; verified?: boolean; calls: number } = { calls: 0 };
+    let settled = false;
+    const pending = phone.phoneVerification
+      .verifyPhoneNumber(NUMBER, {
+        timeoutMs,
+        onCodeSent: (id) => ((outcome.sent = id), outcome.calls++),
+        onFailed: (error) => ((outcome.failed = error), outcome.calls++),
+        onAutoVerified: () => ((outcome.verified = true), outcome.calls++),
+      })
+      .then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await answer();
+    await pending;
+    return outcome;
+  }
+
+  it('asks the native SDK for the number, with the time-out in seconds and its kept resend token', async () => {
+    await answered(() => nativeReports('sent'), 60_000);
+    expect(mockVerifyPhoneNumber).toHaveBeenCalledWith({ name: 'auth' }, NUMBER, 60, true);
   });
 
-  it('reports the id the service sends', async () => {
-    mockVerifyPhoneNumber.mockResolvedValue('verification-1');
-    expect(await request(phone.phoneVerification, NUMBER)).toEqual({ sent: 'verification-1', calls: 1 });
-    expect(mockVerifyPhoneNumber).toHaveBeenCalledWith(NUMBER, expect.objectContaining({ type: 'recaptcha' }));
+  it.each([
+    ['a code sent', () => nativeReports('sent'), { sent: 'verification-1', calls: 1 }],
+    ['a number verified without a code', () => nativeReports('verified', { code: '123456' }), { verified: true, calls: 1 }],
+    [
+      'a refusal',
+      () => nativeReports('error', { error: Object.assign(new Error('[auth/invalid-phone-number] bad'), { code: 'auth/invalid-phone-number' }) }),
+      { failed: { code: 'invalid-phone-number', message: '[auth/invalid-phone-number] bad' }, calls: 1 },
+    ],
+  ])('reports %s once, and nothing of what follows it', async (_name, answer, expected) => {
+    const outcome = await answered(() => {
+      answer();
+      // The automatic reading's end, or its success, after the first answer.
+      nativeReports('timeout');
+      nativeReports('verified');
+      nativeReports('error', { error: new Error('late') });
+    });
+    expect(outcome).toEqual(expected);
   });
 
-  it('times out when the service does not answer, and ignores its late answer', async () => {
+  it('times out when the native SDK does not answer, and ignores its late answer', async () => {
     jest.useFakeTimers();
-    let answer!: (id: string) => void;
-    mockVerifyPhoneNumber.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const outcome = request(phone.phoneVerification, NUMBER, 5000);
-    await jest.advanceTimersByTimeAsync(5000);
-    answer('too-late');
+    const outcome = answered(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+      nativeReports('sent');
+    }, 5000);
     const result = await outcome;
     expect(result.failed?.code).toBe('timeout');
     expect(result.sent).toBeUndefined();
@@ -148,11 +195,25 @@ describe('the phone adapter over the auth SDK', () => {
   it.each([
     ['auth/invalid-phone-number', 'invalid-phone-number'],
     ['auth/too-many-requests', 'too-many-requests'],
+    ['auth/quota-exceeded', 'too-many-requests'],
     ['auth/network-request-failed', 'network'],
-    ['auth/captcha-check-failed', 'captcha-check-failed'],
-  ])('maps the service error %s to %s', async (serviceCode, code) => {
-    mockVerifyPhoneNumber.mockRejectedValue(Object.assign(new Error('Firebase: Error'), { code: serviceCode }));
-    expect((await request(phone.phoneVerification, NUMBER)).failed).toEqual({ code, message: 'Firebase: Error' });
+    ['auth/app-not-authorized', 'app-not-authorized'],
+  ])('maps the native error %s to %s', async (serviceCode, code) => {
+    const error = Object.assign(new Error('Firebase: Error'), { code: serviceCode });
+    expect((await answered(() => nativeReports('error', { error }))).failed).toEqual({ code, message: 'Firebase: Error' });
+  });
+
+  it('fails, without throwing, when the native SDK cannot start the request', async () => {
+    mockVerifyPhoneNumber.mockImplementationOnce(() => {
+      throw Object.assign(new Error('no native module'), { code: 'app/no-app' });
+    });
+    const outcome: { failed?: PhoneVerificationError } = {};
+    await phone.phoneVerification.verifyPhoneNumber(NUMBER, {
+      timeoutMs: 1000,
+      onCodeSent: () => undefined,
+      onFailed: (failed) => (outcome.failed = failed),
+    });
+    expect(outcome.failed).toEqual({ code: 'app/no-app', message: 'no native module' });
   });
 
   it('confirms a code the service accepts, refuses one it rejects, and lets other failures through', async () => {
@@ -160,8 +221,10 @@ describe('the phone adapter over the auth SDK', () => {
     await expect(phone.phoneVerification.confirmCode('v', '123456')).resolves.toBe(true);
     expect(mockSignInWithCredential).toHaveBeenCalledWith({ name: 'auth' }, { verificationId: 'v', code: '123456' });
 
-    mockSignInWithCredential.mockRejectedValueOnce(Object.assign(new Error('bad'), { code: 'auth/invalid-verification-code' }));
-    await expect(phone.phoneVerification.confirmCode('v', '000000')).resolves.toBe(false);
+    for (const refusal of ['auth/invalid-verification-code', 'auth/session-expired']) {
+      mockSignInWithCredential.mockRejectedValueOnce(Object.assign(new Error('bad'), { code: refusal }));
+      await expect(phone.phoneVerification.confirmCode('v', '000000')).resolves.toBe(false);
+    }
 
     mockSignInWithCredential.mockRejectedValueOnce(Object.assign(new Error('offline'), { code: 'auth/network-request-failed' }));
     await expect(phone.phoneVerification.confirmCode('v', '123456')).rejects.toThrow('offline');
