@@ -1,6 +1,7 @@
 import { data_store } from '../../api_screens/data_store';
 import { overlay } from '../../helpar/overlay';
 import { registry } from '../../helpar/registry';
+import { TagEntryController } from '../../utils/tagEntry';
 import { AddlistofeventController, numberText } from '../Addeventlist_controller';
 import { DashboardController } from '../Dashboard_controller';
 import { ListofeventController } from '../Listofevent_controller';
@@ -71,8 +72,8 @@ describe('the add body', () => {
       'UnPublish chosen, no tags or links, a fractional fix',
       (c: AddlistofeventController) => {
         c.status = '0';
-        c.tagsController = new (c.tagsController.constructor as never)();
-        c.linksController = new (c.linksController.constructor as never)();
+        c.tagsController = new TagEntryController();
+        c.linksController = new TagEntryController();
         c.getCurrentLatAndLong(-33.8688, 151.2093);
       },
       `{"status":"0","title":"Gala","address":"Street 1","tags":"","vurls":"","cdesc":"Big night","disclaimer":"No refunds","orag_id":"1","facility_id":"2,1","restict_id":"","pname":"Hall","sdate":"2027-02-01","stime":"18:30","etime":"21:00","cat_id":"4","latitude":"-33.8688","longtitude":"151.2093","img":"${PNG}","cover":"${PNG}"}`,
