@@ -14,7 +14,7 @@ export async function layOutLists(size = { width: 412, height: 915 }, rowHeight 
   await act(async () => {
     const lists = screen.UNSAFE_queryAllByType(ScrollView);
     for (const list of lists) {
-      for (const row of list.findAll((n) => n.type === View && typeof n.props.onLayout === 'function', { deep: true })) {
+      for (const row of list.findAll((n: { type: unknown; props: { onLayout?: unknown } }) => n.type === View && typeof n.props.onLayout === 'function', { deep: true })) {
         fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: size.width, height: rowHeight } } });
       }
     }
