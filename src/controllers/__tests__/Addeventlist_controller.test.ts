@@ -180,3 +180,29 @@ it.each([
 ])('sends the number %p as %s', (n, text) => {
   expect(numberText(n)).toBe(text);
 });
+
+describe('the controllers it works with', () => {
+  it('reloads the event list the registry holds at the time of the save, not the one it found when made', async () => {
+    const c = new AddlistofeventController();
+    const first = registry.find(ListofeventController);
+    // A log-out and a new log-in: the registry now holds new list controllers.
+    registry.clear();
+    registry.lazyPut(ListofeventController, () => new ListofeventController());
+    registry.lazyPut(DashboardController, () => new DashboardController());
+    filled(c);
+    c.getCurrentLatAndLong(18, 72);
+    expect(await c.eventadd()).toBe('accepted');
+    await untilIdle();
+    expect(first.isLoaded).toBe(false);
+    expect(registry.find(ListofeventController).eventTitles).toContain('Gala');
+  });
+
+  it('keeps nothing of the signed-out account after the account-data reset', () => {
+    const c = new AddlistofeventController();
+    filled(c);
+    c.getEditDetails('t', 'i', 'c', 'd', 's', 'e', '1', '2', 'a', 'p', 'x', 'y', '0');
+    c.onAccountReset();
+    const plain = (o: object) => JSON.parse(JSON.stringify(o, (k, v) => (k === 'listeners' || k === 'version' ? undefined : v)));
+    expect(plain(c)).toEqual(plain(new AddlistofeventController(false)));
+  });
+});
