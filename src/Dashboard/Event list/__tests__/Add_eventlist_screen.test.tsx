@@ -189,6 +189,15 @@ describe('adding an event', () => {
   });
 });
 
+it('the links field shows a hint only once a link is entered; the tags field always shows its own', async () => {
+  await openAdd();
+  expect(screen.getByTestId('links').props.placeholder).toBeUndefined();
+  expect(screen.getByTestId('tags').props.placeholder).toBe('Enter tag..');
+  fireEvent.changeText(screen.getByTestId('links'), 'https://youtu.be/a1,');
+  await settle();
+  expect(screen.getByTestId('links').props.placeholder).toMatch(/^Enter https:\/\/youtu\.be\//);
+});
+
 describe('editing an event', () => {
   it('shows the HTML as plain text and, untouched, leaves the event on the server as it was', async () => {
     await openEdit('11');
