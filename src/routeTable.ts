@@ -2,6 +2,8 @@
 // (and the tests' app harness) installs it; screens open each other by name.
 import { BottoBarScreen } from './Bottombar_screen';
 import { DashboardScreen } from './Dashboard/Dashboard_screen';
+import { Addeventlistscreen } from './Dashboard/Event list/Add_eventlist_screen';
+import { Eventlistscreen } from './Dashboard/Event list/Eventlistscreen';
 import { NotificationScreen } from './Dashboard/notificatin_screen';
 import { MyPayoutScreen } from './Dashboard/payout/MyPayoutScreen';
 import { QrViewScreen } from './Dashboard/Qr View/QrViewScreen';
@@ -42,4 +44,6 @@ export const routeTable: RouteTable = {
   notifications: { load: () => NotificationScreen },
   language: { load: () => LanguageScreen },
   contentPage: { load: () => Loream, options: { name: 'page' } },
+  eventList: { load: () => Eventlistscreen },
+  addEvent: { load: () => Addeventlistscreen },
 };

@@ -3,3 +3,4 @@ export * as dashboard from './dashboard';
 export * as accounts from './accounts';
 export * as profile from './profile';
 export * as notifications from './notifications';
+export * as catalogue from './catalogue';

@@ -4,7 +4,8 @@
 // client's endpoints share one shape; every other row is a direct call with
 // its own headers or none, and without the session cookie.
 import { settings } from '../settings';
-import { anyJson, isObject, ReplyShapeError, replyObject, text, type ApiReply, type Json } from '../models/json';
+import { anyJson, asObject, isObject, ReplyShapeError, replyObject, text, type ApiReply, type Json } from '../models/json';
+import { FacilityInfo, Restrictioninfo } from '../models/Category_model';
 import { DynamicPageData } from '../models/Pagelist_model';
 import type { Endpoint, JsonMap, LogPlan } from './transport';
 
@@ -226,6 +227,30 @@ export const endpoints = {
     withSession: false,
     read: DynamicPageData.fromJson,
     log: { decoded: [['', 'reply']] },
+  }),
+
+  /** The event editor's facility and restriction lists: any readable reply of status 200 is the list. */
+  facilityList: direct(
+    'list_facility.php',
+    (a: { orag_id: unknown }) => ({ orag_id: a.orag_id }),
+    (decoded) => FacilityInfo.fromJson(asObject(decoded, 'the reply')),
+    { decoded: [['Result-------', 'reply']] },
+  ),
+  restrictionList: direct(
+    'list_restriction.php',
+    (a: { orag_id: unknown }) => ({ orag_id: a.orag_id }),
+    (decoded) => Restrictioninfo.fromJson(asObject(decoded, 'the reply')),
+    { decoded: [['Result-------', 'reply']] },
+  ),
+
+  /** The event editor's saves: direct, no headers, the body built in wire order by the editor. */
+  eventAdd: direct('add_event.php', (body: JsonMap) => body, replyObject, {
+    sent: [['.............', 'body']],
+    replied: [['-------------Event Added Response-----------', 'reply']],
+  }),
+  eventEdit: direct('edit_event.php', (body: JsonMap) => body, replyObject, {
+    sent: [['--------data--------', 'body']],
+    replied: [['++++++EVENT ADDED++++++++++++++ ', 'reply']],
   }),
 
   /** Not written to the log. */

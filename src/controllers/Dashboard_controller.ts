@@ -3,10 +3,12 @@
 import { oragId } from '../api_screens/account';
 import { ApiWrapper, isAccepted, isEmptyReply, isObject } from '../api_screens/Api_werper';
 import { data_store } from '../api_screens/data_store';
-import { logMasked } from '../api_screens/transport';
-import { debugLog } from '../helpar/debug_log';
+import { endpoints } from '../api_screens/endpoints';
+import { logMasked, send, type Endpoint } from '../api_screens/transport';
+import { debugLog, errorText } from '../helpar/debug_log';
 import { detach } from '../helpar/detach';
 import { FeatureController } from '../helpar/registry';
+import type { FacilityInfo, Restrictioninfo } from '../models/Category_model';
 import { Dashboardinfo } from '../models/Dashboardinfo_model';
 import { ReplyShapeError } from '../models/json';
 import { setCurrencyText } from '../utils/currency';
@@ -17,8 +19,8 @@ export class DashboardController extends FeatureController {
   isLoaded = false;
   dashboardinfo: Dashboardinfo | null = null;
   earning = '';
-  facilityInfo: unknown = null;
-  restrictionInfo: unknown = null;
+  facilityInfo: FacilityInfo | null = null;
+  restrictionInfo: Restrictioninfo | null = null;
 
   constructor() {
     super();
@@ -50,6 +52,35 @@ export class DashboardController extends FeatureController {
       this.dashboardinfo = info;
     } else {
       ApiWrapper.showToastMessage(reply.ResponseMsg as string);
+    }
+    this.isLoaded = true;
+    this.notify();
+  }
+
+  // The event editor's two lists share the dashboard's loaded flag: each
+  // load clears it and whichever reply is handled first sets it again.
+  getFacilityList(): Promise<void> {
+    return this.loadList(endpoints.facilityList, (info) => (this.facilityInfo = info));
+  }
+
+  getRestrictionList(): Promise<void> {
+    return this.loadList(endpoints.restrictionList, (info) => (this.restrictionInfo = info));
+  }
+
+  private async loadList<R>(endpoint: Endpoint<{ orag_id: unknown }, R>, keep: (info: R) => void): Promise<void> {
+    this.isLoaded = false;
+    const outcome = await send(endpoint, { orag_id: oragId() });
+    switch (outcome.kind) {
+      case 'ended':
+        return;
+      case 'offline':
+      case 'unreadable':
+        return debugLog(errorText(outcome.error));
+      case 'accepted':
+        keep(outcome.reply);
+        break;
+      case 'status':
+        break;
     }
     this.isLoaded = true;
     this.notify();

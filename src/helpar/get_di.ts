@@ -1,6 +1,9 @@
 // Start-up of the service registry: the preference store and the feature
 // controllers, each created at its first lookup, never here.
+import { AddlistofeventController } from '../controllers/Addeventlist_controller';
+import { CategoryController } from '../controllers/Category_controller';
 import { DashboardController } from '../controllers/Dashboard_controller';
+import { ListofeventController } from '../controllers/Listofevent_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import { StatuswiseeventController } from '../controllers/Statuswiseevent_controller';
 import { PageListController } from '../controllers/trems_condition_controller';
@@ -12,7 +15,10 @@ type Registration = [Type<unknown>, () => unknown];
 /** The feature controllers in the order they are registered. */
 function controllers(): Registration[] {
   return [
+    [AddlistofeventController, () => new AddlistofeventController()],
+    [CategoryController, () => new CategoryController()],
     [DashboardController, () => new DashboardController()],
+    [ListofeventController, () => new ListofeventController()],
     [StatuswiseeventController, () => new StatuswiseeventController()],
     [PageListController, () => new PageListController()],
     [NotificationController, () => new NotificationController()],

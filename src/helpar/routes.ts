@@ -34,6 +34,13 @@ export interface ContentPageArgs {
   description: string;
 }
 
+export interface AddEventArgs {
+  mode: 'Add' | 'edit';
+  eventId?: string | null;
+  catName?: string | null;
+  catId?: string | null;
+}
+
 type None = Record<string, never>;
 
 /** Every screen of the app and the arguments it opens with. */
@@ -54,6 +61,8 @@ export interface RouteArgs {
   notifications: ModeArgs;
   language: None;
   contentPage: ContentPageArgs;
+  eventList: None;
+  addEvent: AddEventArgs;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -1,0 +1,108 @@
+import * as path from 'path';
+import type { Page } from 'playwright-core';
+import { passSplash, screenshot, settled, startHarness, type Harness } from './harness';
+
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+beforeEach(() => h.sandbox.reset());
+
+const IMAGE = path.join(__dirname, '..', 'assets', 'Logo1.png');
+
+async function logIn(page: Page) {
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByLabel('Email').fill('organizer@festora.example');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByText('Login', { exact: true }).click();
+  await page.getByTestId('bottom-bar').waitFor();
+}
+
+async function pick(page: Page, testId: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(testId).click();
+  await (await chooser).setFiles(IMAGE);
+  await settled(page);
+}
+
+async function choose(page: Page, dropdown: string, item: string) {
+  await page.getByTestId(dropdown).click();
+  await page.getByRole('menuitem', { name: item, exact: true }).click();
+  await settled(page);
+}
+
+const editor = (page: Page) => page.getByTestId('add-event-screen');
+
+describe('the event catalogue', () => {
+  it('adds an event with every field, lists it, edits it, and the edit changes nothing else', async () => {
+    const { page, context } = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
+    await context.grantPermissions(['geolocation'], { origin: h.sandbox.url });
+    await context.setGeolocation({ latitude: 18.9432, longitude: 72 });
+    await page.goto(h.sandbox.url + '/');
+    await passSplash(page);
+    await logIn(page);
+    await page.getByTestId('tile-0').click();
+    await page.getByTestId('event-list-screen').waitFor();
+    await page.getByText('Winter Food Fair').waitFor();
+    await screenshot(page, 'event-list');
+
+    await page.getByTestId('appbar-add').click();
+    await editor(page).waitFor();
+    const form = editor(page);
+    await form.getByLabel('Event Name').fill('Harbour Lights');
+    await pick(page, 'event-image');
+    await pick(page, 'event-cover');
+    await form.getByLabel('Event Date').fill('2027-05-02');
+    await page.getByTestId('start-time-tap').click();
+    await page.getByTestId('end-time-tap').click();
+    await page.getByTestId('current-location').click();
+    await page.getByTestId('position-Longitude').getByText('72').waitFor();
+    await form.getByLabel('Enter Event Address').fill('Pier 9, Harbour Road');
+    await form.getByLabel('Event Place Name').fill('The Pier');
+    await choose(page, 'category', 'Food');
+    await page.getByTestId('links').fill('https://youtu.be/a1');
+    await page.getByTestId('links').press('Enter');
+    await page.getByTestId('tags').pressSequentially('boats,night ');
+    await page.getByTestId('facility-3').click();
+    await page.getByTestId('facility-1').click();
+    await page.getByTestId('restriction-2').click();
+    await form.getByLabel('Enter Event Description').fill('Lanterns on the water');
+    await form.getByLabel('Enter Event Disclaimer').fill('Bring a coat');
+    await choose(page, 'status', 'UnPublish');
+    await screenshot(page, 'event-add');
+    await form.getByText('Add', { exact: true }).click();
+    await editor(page).waitFor({ state: 'detached' });
+    await page.getByText('Harbour Lights').waitFor();
+
+    const added = JSON.parse(h.sandbox.requestsTo('add_event.php')[0].rawBody);
+    expect(Object.keys(added)).toEqual([
+      'status', 'title', 'address', 'tags', 'vurls', 'cdesc', 'disclaimer', 'orag_id', 'facility_id', 'restict_id',
+      'pname', 'sdate', 'stime', 'etime', 'cat_id', 'latitude', 'longtitude', 'img', 'cover',
+    ]);
+    expect(added).toMatchObject({
+      status: '0', title: 'Harbour Lights', tags: 'boats,night', vurls: 'https://youtu.be/a1', facility_id: '3,1',
+      restict_id: '2', cat_id: '3', latitude: '18.9432', longtitude: '72.0', sdate: '2027-05-02',
+    });
+    expect(added.stime).toMatch(/^\d\d:\d\d$/);
+    expect(h.sandbox.requestsTo('add_event.php')[0].headers['content-type']).toBe('text/plain;charset=UTF-8');
+    const stored = structuredClone((h.sandbox.state.events as { event_id: string; event_title: string }[]).find((e) => e.event_title === 'Harbour Lights')!);
+
+    await page.getByTestId(`edit-${stored.event_id}`).click();
+    await editor(page).waitFor();
+    await expect(editor(page).getByLabel('Event Name').inputValue()).resolves.toBe('Harbour Lights');
+    await expect(page.getByTestId('status').textContent()).resolves.toBe('UnPublish');
+    await editor(page).getByLabel('Event Name').fill('Harbour Lights Festival');
+    await screenshot(page, 'event-edit');
+    await editor(page).getByText('Update', { exact: true }).click();
+    await editor(page).waitFor({ state: 'detached' });
+    await page.getByText('Harbour Lights Festival').waitFor();
+    await page.getByText('Event Update Successfully!!').waitFor();
+
+    const after = (h.sandbox.state.events as { event_id: string }[]).find((e) => e.event_id === stored.event_id);
+    expect(after).toEqual({ ...stored, event_title: 'Harbour Lights Festival' });
+    await screenshot(page, 'event-list-after-edit');
+    await context.close();
+  });
+});

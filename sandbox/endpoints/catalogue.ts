@@ -1,0 +1,158 @@
+// The organizer's events as the catalogue sees them, the categories,
+// facilities and restrictions, and the two saves. Added and edited events
+// are what the next list returns.
+import type { SandboxState } from '../state';
+import type { SandboxEvent } from './dashboard';
+import { storeUploadedImage } from './profile';
+import { ok, refused } from './reply';
+import type { EndpointMap } from './types';
+
+export interface CatalogueEvent extends SandboxEvent {
+  event_cat_id: string;
+  event_cat_name: string;
+  event_cover_img: string;
+  event_status: string;
+  event_start_time: string;
+  event_end_time: string;
+  event_address: string;
+  event_description: string;
+  event_disclaimer: string;
+  event_latitude: string;
+  event_longtitude: string;
+  event_progress: string;
+  event_facility_id: string;
+  event_restict_id: string | null;
+  event_tags: string;
+  event_vurls: string;
+}
+
+interface Named {
+  id: string;
+  title: string;
+}
+
+function events(state: SandboxState): CatalogueEvent[] {
+  state.events ??= [];
+  return state.events as CatalogueEvent[];
+}
+
+const collection = <T>(state: SandboxState, name: string) => (state[name] as T[] | undefined) ?? [];
+
+function isOrganizer(state: SandboxState, id: unknown): boolean {
+  return state.accounts.some((a) => a.id === String(id));
+}
+
+/** The 21 members the app reads, in the server's order. */
+function listed(e: CatalogueEvent) {
+  return {
+    event_id: e.event_id,
+    event_title: e.event_title,
+    event_cat_id: e.event_cat_id,
+    event_cat_name: e.event_cat_name,
+    event_cover_img: e.event_cover_img,
+    event_image: e.event_img,
+    event_status: e.event_status,
+    event_start_date: e.event_sdate,
+    event_start_time: e.event_start_time,
+    event_end_time: e.event_end_time,
+    event_address: e.event_address,
+    event_description: e.event_description,
+    event_disclaimer: e.event_disclaimer,
+    event_latitude: e.event_latitude,
+    event_longtitude: e.event_longtitude,
+    event_progress: e.event_progress,
+    event_place_name: e.event_place_name,
+    event_facility_id: e.event_facility_id,
+    event_restict_id: e.event_restict_id,
+    event_tags: e.event_tags,
+    event_vurls: e.event_vurls,
+  };
+}
+
+/** The members both saves must carry, each a text. */
+const SAVE_KEYS = [
+  'status', 'title', 'address', 'tags', 'vurls', 'cdesc', 'disclaimer', 'orag_id', 'facility_id', 'restict_id',
+  'pname', 'sdate', 'stime', 'etime', 'cat_id', 'latitude', 'longtitude', 'img', 'cover',
+] as const;
+
+type SaveBody = Record<(typeof SAVE_KEYS)[number], string>;
+
+function saveBody(json: unknown, extra: string[] = []): SaveBody | null {
+  if (typeof json !== 'object' || json === null) return null;
+  const body = json as Record<string, unknown>;
+  return [...SAVE_KEYS, ...extra].every((k) => typeof body[k] === 'string') ? (body as SaveBody) : null;
+}
+
+/** What a save writes of its body into an event; "0" keeps the stored image. */
+function apply(state: SandboxState, event: CatalogueEvent, body: SaveBody): string | null {
+  const category = collection<Named>(state, 'categories').find((c) => c.id === body.cat_id);
+  if (!category) return 'Category not found!';
+  for (const [key, field] of [['img', 'event_img'], ['cover', 'event_cover_img']] as const) {
+    if (body[key] === '0' && event[field] !== '') continue;
+    const path = storeUploadedImage(state, body.orag_id, body[key]);
+    if (!path) return 'Image not valid!';
+    event[field] = path;
+  }
+  Object.assign(event, {
+    event_status: body.status,
+    event_title: body.title,
+    event_address: body.address,
+    event_tags: body.tags,
+    event_vurls: body.vurls,
+    event_description: body.cdesc,
+    event_disclaimer: body.disclaimer,
+    event_facility_id: body.facility_id,
+    event_restict_id: body.restict_id,
+    event_place_name: body.pname,
+    event_sdate: body.sdate,
+    event_start_time: body.stime,
+    event_end_time: body.etime,
+    event_cat_id: category.id,
+    event_cat_name: category.title,
+    event_latitude: body.latitude,
+    event_longtitude: body.longtitude,
+  });
+  return null;
+}
+
+function listOf(name: string, key: string, message: string): EndpointMap[string] {
+  return ({ json }, state) => {
+    if (!isOrganizer(state, json?.orag_id)) return refused('Organizer not found!', { [key]: [] });
+    return ok(message, { [key]: collection(state, name) });
+  };
+}
+
+export const endpoints: EndpointMap = {
+  'list_event.php': ({ json }, state) => {
+    if (!isOrganizer(state, json?.orag_id)) return refused('Organizer not found!', { Eventdata: [] });
+    const mine = events(state).filter((e) => e.orag_id === String(json.orag_id));
+    return ok('Event list get successfully!', { Eventdata: mine.map(listed) });
+  },
+  'list_category.php': listOf('categories', 'Categorydata', 'Category list get successfully!'),
+  'list_facility.php': listOf('facilities', 'Facilitydata', 'Facility list get successfully!'),
+  'list_restriction.php': listOf('restrictions', 'Restrictiondata', 'Restriction list get successfully!'),
+
+  'add_event.php': ({ json }, state) => {
+    const body = saveBody(json);
+    if (!body) return refused('Something went wrong!');
+    if (!isOrganizer(state, body.orag_id)) return refused('Organizer not found!');
+    const id = String(Math.max(0, ...events(state).map((e) => Number(e.event_id) || 0)) + 1);
+    const event = { event_id: id, orag_id: body.orag_id, event_img: '', event_cover_img: '', status: 'Upcoming', event_progress: '0' } as CatalogueEvent;
+    const problem = apply(state, event, body);
+    if (problem) return refused(problem);
+    events(state).push(event);
+    return ok('Event Add Successfully!!');
+  },
+
+  'edit_event.php': ({ json }, state) => {
+    const body = saveBody(json, ['record_id']) as (SaveBody & { record_id: string }) | null;
+    if (!body) return refused('Something went wrong!');
+    const event = events(state).find((e) => e.event_id === body.record_id && e.orag_id === body.orag_id);
+    if (!event) return refused('Event not found!');
+    const draft = { ...event };
+    const problem = apply(state, draft, body);
+    if (problem) return refused(problem);
+    Object.assign(event, draft);
+    return ok('Event Update Successfully!!');
+  },
+};

@@ -1,0 +1,159 @@
+// The organizer's events as cards, and the door to the event editor: "+"
+// opens it empty, the pen on a card opens it filled with that event. The
+// screen never loads the events itself; it shows what the list holds.
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { idsOf, AddlistofeventController } from '../../controllers/Addeventlist_controller';
+import { CategoryController } from '../../controllers/Category_controller';
+import { DashboardController } from '../../controllers/Dashboard_controller';
+import { ListofeventController } from '../../controllers/Listofevent_controller';
+import { detach } from '../../helpar/detach';
+import { tr } from '../../helpar/locale';
+import { useProvider } from '../../helpar/providers';
+import { registry } from '../../helpar/registry';
+import { routes } from '../../helpar/routes';
+import { ScreenState, useScreenState } from '../../helpar/ScreenState';
+import { ymd, type Listofeventinfo } from '../../models/Listofevent_model';
+import { settings } from '../../settings';
+import { AppList } from '../../utils/AppList';
+import { appcolor, appGradient, bgcolor, boxcolor, Greycolor } from '../../utils/Colors';
+import { CustomAppbar, fonts } from '../../utils/Custom_widget';
+import { ColorNotifier } from '../../utils/dark_light_mode';
+import { cardTime } from '../../utils/usTime';
+
+export class _EventlistscreenState extends ScreenState {
+  listofeventController = registry.find(ListofeventController);
+  addlistofeventController = registry.find(AddlistofeventController);
+  categoryController = registry.find(CategoryController);
+  dashboardController = registry.find(DashboardController);
+
+  initState(): void {
+    this.getDarkMode();
+    detach(this.dashboardController.getFacilityList(), 'facility list');
+    detach(this.dashboardController.getRestrictionList(), 'restriction list');
+  }
+
+  /** "+": the editor opens empty, nothing of an earlier edit carried over. */
+  add(): void {
+    const editor = this.addlistofeventController;
+    this.categoryController.categorylist();
+    editor.restrictionIds = [];
+    editor.facilityIds = [];
+    editor.dateController.text = '';
+    editor.initialLinks = [];
+    editor.initialTags = [];
+    routes.push('addEvent', { mode: 'Add' });
+  }
+
+  /** The pen: the editor opens filled with this event. */
+  edit(event: Listofeventinfo): void {
+    const editor = this.addlistofeventController;
+    editor.getEditDetails(
+      event.eventTitle,
+      event.eventImage,
+      event.eventCoverImg,
+      ymd(event.eventStartDate),
+      event.eventStartTime,
+      event.eventEndTime,
+      event.eventLatitude,
+      event.eventLongtitude,
+      event.eventAddress,
+      event.eventPlaceName,
+      event.eventDescription,
+      event.eventDisclaimer,
+      event.eventStatus,
+    );
+    // Set before the editor first builds, which happens on the next frame.
+    editor.facilityIds = idsOf(event.eventFacilityId);
+    editor.restrictionIds = idsOf(event.eventRestictId);
+    editor.initialTags = event.eventTags.split(',');
+    editor.initialLinks = event.eventVurls === 'null' ? [] : event.eventVurls.split(',');
+    routes.push('addEvent', { mode: 'edit', eventId: event.eventId, catName: event.eventCatName, catId: event.eventCatId });
+    this.setState();
+    this.categoryController.categorylist();
+  }
+}
+
+function EventCard({ event, onEdit }: { event: Listofeventinfo; onEdit: () => void }) {
+  const notifier = useProvider(ColorNotifier);
+  return (
+    <View style={styles.cardSpace}>
+      <View style={[styles.card, { backgroundColor: notifier.containerColor, borderColor: notifier.border }]} testID={`event-${event.eventId}`}>
+        <Image source={{ uri: settings().imageBase + event.eventImage }} style={styles.image} resizeMode="cover" />
+        <View style={styles.details}>
+          <View style={styles.row}>
+            <Text style={[styles.category, { color: notifier.textColor }]} numberOfLines={2} ellipsizeMode="tail">
+              {event.eventCatName}
+            </Text>
+            <Text style={styles.status}>{event.eventStatus === '1' ? 'Publish' : 'UnPublish'}</Text>
+          </View>
+          <Text style={[styles.title, { color: notifier.textColor }]} numberOfLines={1} ellipsizeMode="tail">
+            {event.eventTitle}
+          </Text>
+          <Text style={[styles.times, { color: notifier.textColor }]}>
+            {cardTime(event.eventStartTime) + ' To ' + cardTime(event.eventEndTime)}
+          </Text>
+          <Text style={styles.date}>{ymd(event.eventStartDate)}</Text>
+        </View>
+      </View>
+      <Pressable onPress={onEdit} style={styles.pen} accessibilityLabel="Edit" testID={`edit-${event.eventId}`}>
+        <LinearGradient {...appGradient} style={[StyleSheet.absoluteFill, styles.penFill]}>
+          <Image source={require('../../../assets/Pen.png')} style={styles.penIcon} />
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+function EmptyEvents() {
+  const notifier = useProvider(ColorNotifier);
+  return (
+    <View style={styles.empty}>
+      <Image source={require('../../../assets/emptyOrder.png')} style={styles.emptyImage} />
+      <Text style={[styles.emptyTitle, { color: notifier.textColor }]}>No Event placed!</Text>
+      <Text style={styles.emptyText}>Currently you don’t have any Event.</Text>
+    </View>
+  );
+}
+
+export function Eventlistscreen() {
+  const state = useScreenState(() => new _EventlistscreenState());
+  const notifier = useProvider(ColorNotifier);
+  const list = state.listofeventController;
+  return (
+    <View style={[styles.page, { backgroundColor: notifier.isDark ? boxcolor : bgcolor }]} testID="event-list-screen">
+      {CustomAppbar(null, () => state.add(), tr('List of Events'))}
+      <AppList<Listofeventinfo>
+        notifier={list}
+        loaded={() => list.isLoaded}
+        items={() => list.events}
+        keyOf={(event, index) => `${index}-${event.eventId}`}
+        estimatedItemSize={130}
+        renderItem={(event) => <EventCard event={event} onEdit={() => state.edit(event)} />}
+        renderEmpty={() => <EmptyEvents />}
+        testID="event-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  cardSpace: { paddingHorizontal: 12, paddingTop: 14 },
+  card: { flexDirection: 'row', borderRadius: 15, borderWidth: 0.5, padding: 10 },
+  image: { width: 96, height: 96, borderRadius: 12 },
+  details: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginRight: 24 },
+  category: { flex: 1, fontFamily: fonts.medium, fontSize: 13 },
+  status: { color: appcolor, fontFamily: fonts.bold, fontSize: 13, marginLeft: 8 },
+  title: { fontFamily: fonts.bold, fontSize: 16 },
+  times: { fontFamily: fonts.medium, fontSize: 13 },
+  date: { color: Greycolor, fontFamily: fonts.medium, fontSize: 13 },
+  pen: { position: 'absolute', top: 4, right: 4, width: 34, height: 34, borderRadius: 17, overflow: 'hidden' },
+  penFill: { alignItems: 'center', justifyContent: 'center' },
+  penIcon: { width: 16, height: 16 },
+  empty: { alignItems: 'center' },
+  emptyImage: { width: 160, height: 160 },
+  emptyTitle: { fontFamily: fonts.bold, fontSize: 18, marginTop: 12 },
+  emptyText: { color: Greycolor, fontFamily: fonts.medium, fontSize: 14, marginTop: 6 },
+});
