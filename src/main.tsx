@@ -50,7 +50,8 @@ export interface StartupSteps {
   setBackgroundHandler: (handler: typeof _backgroundMessageHandler) => void;
   initPushService: () => void;
   provideRoot: () => void;
-  setLocale: (languageCode: string, countryCode: string) => void;
+  /** Done once the locale's table is at hand, so the first screen shows its language. */
+  setLocale: (languageCode: string, countryCode: string) => unknown;
 }
 
 export const realSteps: StartupSteps = {
@@ -92,7 +93,7 @@ export async function startUp(steps: StartupSteps = realSteps): Promise<void> {
     detach(Promise.reject(error), 'push service start-up');
   }
   steps.provideRoot();
-  steps.setLocale(...firstLocale());
+  await steps.setLocale(...firstLocale());
 }
 
 let started: Promise<void> | null = null;
@@ -122,11 +123,13 @@ export function main(): void {
   // system language is written right to left.
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
-  // The fonts load alongside start-up; both are done before the first screen.
-  // A font that fails to load leaves the system font; the app still starts.
-  const fonts = loadAppFonts().catch((error) => debugLog('fonts failed: ' + errorText(error)));
+  // The fonts load alongside start-up. The splash screen shows only an image,
+  // so it does not wait for them; its three seconds leave them ample time
+  // before the first screen with text. A font that fails to load leaves the
+  // system font.
+  detach(loadAppFonts(), 'fonts');
   installRoutes(routeTable);
-  started = Promise.all([startUp(), fonts]).then(() => undefined);
+  started = startUp();
   // Lets the browser journeys wait for transitions and detached steps to end before they look.
   if (Platform.OS === 'web') (globalThis as { __appIdle?: () => Promise<void> }).__appIdle = whenAppIdle;
   registerRootComponent(Root);

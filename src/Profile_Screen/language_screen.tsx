@@ -13,7 +13,7 @@ import { appcolor, BlackColor, WhiteColor } from '../utils/Colors';
 import { fonts } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
 import { BackArrowIcon } from '../utils/icons';
-import { normalizeCountryCode, normalizeLanguageCode } from '../utils/language_translate';
+import { normalizeCountryCode, normalizeLanguageCode } from '../utils/language_translate/lookup';
 
 export interface LanguageLocale {
   languageCode: string;
@@ -75,7 +75,8 @@ export class _LanguageScreenState extends ScreenState {
     const language = normalizeLanguageCode(languageCode);
     data_store.save('lan1', country);
     data_store.save('lan2', language);
-    locale.update(language, country);
+    // Every shown screen re-renders once the language's table is at hand.
+    void locale.update(language, country);
   }
 
   languageWidget(borderColor: string, name: string, radio: ReactElement, onTap: () => void, index: number): ReactElement {
