@@ -20,7 +20,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import { detach } from '../helpar/detach';
 import { goBack } from '../helpar/navigation';
 import { useProvider } from '../helpar/providers';
 import { useNotifier } from '../helpar/useNotifier';
@@ -349,27 +349,44 @@ export function passwordtextfield(
 
 // ---------------------------------------------------------------- image frame and pick
 
+type Outline = typeof import('./DashedOutline').DashedOutline;
+
+let outline: Outline | null = null;
+let outlineLoading: Promise<Outline> | null = null;
+
+/** The outline's module, loaded with the first frame shown. */
+function loadOutline(): Promise<Outline> {
+  if (outline) return Promise.resolve(outline);
+  if (!outlineLoading) {
+    outlineLoading = import('./DashedOutline').then(
+      (module) => (outline = module.DashedOutline),
+      (error: unknown) => {
+        outlineLoading = null;
+        throw error;
+      },
+    );
+    detach(outlineLoading, 'loading the dashed frame');
+  }
+  return outlineLoading;
+}
+
 function DashedFrameView({ child, radius }: { child: ReactNode; radius: number }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [Outline, setOutline] = useState<Outline | null>(() => outline);
+  useEffect(() => {
+    if (Outline) return;
+    let mounted = true;
+    loadOutline().then(
+      (drawn) => mounted && setOutline(() => drawn),
+      () => undefined, // logged by the load itself
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [Outline]);
   return (
     <View style={{ padding: 2 }} onLayout={(e) => setSize(e.nativeEvent.layout)}>
-      {size && (
-        <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Rect
-            x={0.5}
-            y={0.5}
-            width={Math.max(0, size.width - 1)}
-            height={Math.max(0, size.height - 1)}
-            rx={radius}
-            ry={radius}
-            fill="none"
-            stroke={appcolor}
-            strokeWidth={1}
-            strokeDasharray="3,1"
-            strokeLinecap="butt"
-          />
-        </Svg>
-      )}
+      {size && Outline && <Outline width={size.width} height={size.height} radius={radius} color={appcolor} />}
       {child}
     </View>
   );
