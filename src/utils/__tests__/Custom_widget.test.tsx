@@ -153,12 +153,12 @@ describe('the dashed frame', () => {
   it('draws, once laid out, a dashed outline of stroke 1, dashes 3 and gaps 1 in the app colour along its edge', async () => {
     render(createElement(Fragment, null, DashedFrame(createElement(Text, null, 'Upload'), 15)));
     expect(screen.getByText('Upload')).toBeTruthy();
-    const frame = screen.UNSAFE_root.findAll((node) => node.props.onLayout !== undefined)[0];
+    const frame = screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => node.props.onLayout !== undefined)[0];
     act(() => {
       frame.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 84 } } });
     });
     await act(untilIdle);
-    const outline = screen.UNSAFE_root.findAll((node) => node.props.strokeDasharray !== undefined && typeof node.type !== 'string')[0];
+    const outline = screen.UNSAFE_root.findAll((node: { props: Record<string, unknown>; type: unknown }) => node.props.strokeDasharray !== undefined && typeof node.type !== 'string')[0];
     expect(outline.props).toMatchObject({
       x: 0.5,
       y: 0.5,
