@@ -20,7 +20,6 @@ import { provide } from './helpar/providers';
 import { installRoutes, plainRoutes } from './helpar/routes';
 import { initPlatformState } from './Login_flow/pushServiceStartup';
 import { initializeCloudApp } from './platform/cloudPlatform';
-import { loadAppFonts } from './platform/fonts';
 import { pushMessaging, type PushMessage } from './platform/pushMessaging';
 import { routeTable } from './routeTable';
 import { settings } from './settings';
@@ -123,12 +122,9 @@ export function main(): void {
   // system language is written right to left.
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
-  // The fonts load alongside start-up. The splash screen shows only an image,
-  // so it does not wait for them; its three seconds leave them ample time
-  // before the first screen with text. A font that fails to load leaves the
-  // system font.
-  detach(loadAppFonts(), 'fonts');
   installRoutes(routeTable);
+  // The splash screen shows only an image, so start-up does not wait for the
+  // fonts: the splash starts them once it is on screen.
   started = startUp();
   // Lets the browser journeys wait for transitions and detached steps to end before they look.
   if (Platform.OS === 'web') (globalThis as { __appIdle?: () => Promise<void> }).__appIdle = whenAppIdle;

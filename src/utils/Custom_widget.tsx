@@ -5,8 +5,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
-  Animated,
-  Easing,
   Image,
   Platform,
   Pressable,
@@ -22,6 +20,7 @@ import {
 } from 'react-native';
 import { detach } from '../helpar/detach';
 import { goBack } from '../helpar/navigation';
+import { interpolate, useLoop } from '../helpar/tween';
 import { useProvider } from '../helpar/providers';
 import { useNotifier } from '../helpar/useNotifier';
 import { imagePicker, type PickedFile } from '../platform/imagePicker';
@@ -91,25 +90,15 @@ export function AppButton(
 
 /** A wave of staggered dots. */
 export function DotsLoader({ size = 25, color = appcolor }: { size?: number; color?: string }) {
-  const wave = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(wave, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [wave]);
+  const wave = useLoop(900);
   const dot = size / 4;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', height: size }} testID="dots-loader">
       {[0, 1, 2].map((i) => {
         const start = i * 0.2;
-        const translateY = wave.interpolate({
-          inputRange: [0, start, start + 0.2, start + 0.4, 1],
-          outputRange: [0, 0, -dot, 0, 0],
-        });
+        const translateY = interpolate(wave, [0, start, start + 0.2, start + 0.4, 1], [0, 0, -dot, 0, 0]);
         return (
-          <Animated.View
+          <View
             key={i}
             style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color, marginHorizontal: dot / 4, transform: [{ translateY }] }}
           />
