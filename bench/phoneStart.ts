@@ -4,7 +4,7 @@
 // call. Every module factory that runs is counted, until the app's first
 // screen is created in the stand-in UI manager. What is measured is which
 // modules start-up runs and how much code they are, not how fast: the stand-in
-// is no phone.
+// is no phone. PHONE_START_DEBUG=1 lets the bundle's console through.
 import * as fs from 'fs';
 import * as vm from 'vm';
 
@@ -17,6 +17,8 @@ export interface PhoneStart {
   bytesRun: number;
   /** Whether the first screen was seen (false: counted up to the time limit). */
   sawFirstScreen: boolean;
+  /** The ids of the modules run, with the size of each. */
+  run: [id: number, bytes: number][];
 }
 
 /** Native modules that a real build has only in development or in Expo Go. */
@@ -44,7 +46,7 @@ function standIn(path: string, thenable = true): unknown {
     },
     apply(_t, _self, args: unknown[]) {
       const callbacks = args.filter((a): a is (...x: unknown[]) => void => typeof a === 'function');
-      if (callbacks.length && /AsyncStorage/.test(path)) setImmediate(() => callbacks[callbacks.length - 1](null, []));
+      if (callbacks.length && /AsyncStorage|multiGet|getAllKeys/i.test(path)) setImmediate(() => callbacks[callbacks.length - 1](null, []));
       return standIn(path + '()');
     },
     construct() {
@@ -63,7 +65,7 @@ export function phoneStart(
   limitMs = 5000,
 ): Promise<PhoneStart> {
   const code = fs.readFileSync(bundleFile, 'utf8');
-  const ran = new Set<number>();
+  const ran = new Map<number, number>();
   let bytesRun = 0;
   let defined = 0;
   let eventHandler: ((handle: unknown, type: string, event: object) => void) | null = null;
@@ -74,13 +76,13 @@ export function phoneStart(
       if (done) return;
       done = true;
       clearTimeout(limit);
-      resolve({ modulesDefined: defined, modulesRun: ran.size, bytesRun, sawFirstScreen });
+      resolve({ modulesDefined: defined, modulesRun: ran.size, bytesRun, sawFirstScreen, run: [...ran] });
     };
     const limit = setTimeout(() => finish(false), limitMs);
 
     const fabric = standIn('fabric') as Record<string, unknown>;
     const g: Record<string, unknown> = {
-      console: { ...console, log() {}, info() {}, warn() {}, error() {}, debug() {} },
+      console: process.env.PHONE_START_DEBUG ? console : { ...console, log() {}, info() {}, warn() {}, error() {}, debug() {} },
       setTimeout,
       clearTimeout,
       setInterval,
@@ -138,8 +140,9 @@ export function phoneStart(
           define!(
             function (this: unknown, ...a: unknown[]) {
               if (!ran.has(id)) {
-                ran.add(id);
-                bytesRun += factory.toString().length;
+                const bytes = factory.toString().length;
+                ran.set(id, bytes);
+                bytesRun += bytes;
               }
               return factory.apply(this, a);
             },

@@ -127,10 +127,25 @@ async function paintMetrics(page: Page): Promise<Omit<WebRun, 'usableMs'>> {
   return (await page.evaluate(PAINT_METRICS)) as Omit<WebRun, 'usableMs'>;
 }
 
-/** Navigation to the frame after `selector` is in the page. */
-async function paintedAt(page: Page, selector: string): Promise<number> {
-  await page.locator(selector).first().waitFor({ timeout: 30_000 });
-  return (await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())))')) as number;
+// Notes, inside the page, the frame after a watched element first appears:
+// the time does not depend on how often the benchmark looks.
+const WATCH = `(() => {
+  window.__painted = {};
+  const watched = { intro: '[data-testid="intro"]' };
+  const look = () => {
+    for (const [name, selector] of Object.entries(watched)) {
+      if (name in window.__painted || !document.querySelector(selector)) continue;
+      window.__painted[name] = null;
+      requestAnimationFrame(() => { window.__painted[name] = performance.now(); });
+    }
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true });
+})()`;
+
+/** Navigation to the frame after the watched element `name` is in the page. */
+async function paintedAt(page: Page, name: string): Promise<number> {
+  await page.waitForFunction(`typeof (window.__painted || {})[${JSON.stringify(name)}] === 'number'`, undefined, { timeout: 30_000 });
+  return (await page.evaluate(`window.__painted[${JSON.stringify(name)}]`)) as number;
 }
 
 const APPS = {
@@ -138,7 +153,7 @@ const APPS = {
     origin: `http://app.localhost:${PORT}`,
     async usable(page: Page, _firstPaintMs: number): Promise<number> {
       // A first start: the splash screen, its three seconds, then the introduction.
-      return (await paintedAt(page, '[data-testid="intro"]')) - SPLASH_WAIT_MS;
+      return (await paintedAt(page, 'intro')) - SPLASH_WAIT_MS;
     },
   },
   blank: {
@@ -172,6 +187,7 @@ async function webRuns(roots: Record<AppName, string>): Promise<Record<AppName, 
     const once = async (name: AppName): Promise<WebRun> => {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       try {
+        await context.addInitScript({ content: WATCH });
         const page = await context.newPage();
         await page.goto(APPS[name].origin + '/', { waitUntil: 'commit' });
         const painted = await paintMetrics(page);
