@@ -8,7 +8,7 @@ const tseslint = require('typescript-eslint');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-*/**', '.expo/**', 'node_modules/**', 'bench/blank/**', 'coverage/**', 'web-build/**'],
+    ignores: ['dist/**', 'dist-*/**', '.expo/**', 'node_modules/**', 'bench/.work/**', 'coverage/**', 'web-build/**'],
   },
   {
     files: ['*.js', 'config/**/*.js', 'scripts/**/*.js', 'test/**/*.js', 'e2e/**/*.js'],

@@ -24,7 +24,6 @@ import { registry } from './helpar/registry';
 import { installRoutes, plainRoutes } from './helpar/routes';
 import { initPlatformState } from './Login_flow/pushServiceStartup';
 import { initializeCloudApp } from './platform/cloudPlatform';
-import { loadAppFonts } from './platform/fonts';
 import { pushMessaging, type PushMessage } from './platform/pushMessaging';
 import { routeTable } from './routeTable';
 import { settings } from './settings';
@@ -54,7 +53,8 @@ export interface StartupSteps {
   setBackgroundHandler: (handler: typeof _backgroundMessageHandler) => void;
   initPushService: () => void;
   provideRoot: () => void;
-  setLocale: (languageCode: string, countryCode: string) => void;
+  /** Done once the locale's table is at hand, so the first screen shows its language. */
+  setLocale: (languageCode: string, countryCode: string) => unknown;
 }
 
 export const realSteps: StartupSteps = {
@@ -96,7 +96,7 @@ export async function startUp(steps: StartupSteps = realSteps): Promise<void> {
     detach(Promise.reject(error), 'push service start-up');
   }
   steps.provideRoot();
-  steps.setLocale(...firstLocale());
+  await steps.setLocale(...firstLocale());
 }
 
 let started: Promise<void> | null = null;
@@ -164,11 +164,10 @@ export function main(): void {
   // system language is written right to left.
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
-  // The fonts load alongside start-up; both are done before the first screen.
-  // A font that fails to load leaves the system font; the app still starts.
-  const fonts = loadAppFonts().catch((error) => debugLog('fonts failed: ' + errorText(error)));
   installRoutes(routeTable);
-  beginStartUp(Promise.all([startUp(), fonts]).then(() => undefined));
+  // The splash screen shows only an image, so start-up does not wait for the
+  // fonts: the splash starts them once it is on screen.
+  beginStartUp(startUp());
   // Lets the browser journeys wait for transitions and detached steps to end before they look.
   if (Platform.OS === 'web') (globalThis as { __appIdle?: () => Promise<void> }).__appIdle = whenAppIdle;
   registerRootComponent(Root);

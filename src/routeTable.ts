@@ -1,25 +1,12 @@
 // Where every screen of the app lives and how its route shows. Only start-up
 // (and the tests' app harness) installs it; screens open each other by name.
-import { BottoBarScreen } from './Bottombar_screen';
-import { DashboardScreen } from './Dashboard/Dashboard_screen';
-import { Addeventlistscreen } from './Dashboard/Event list/Add_eventlist_screen';
-import { Eventlistscreen } from './Dashboard/Event list/Eventlistscreen';
-import { NotificationScreen } from './Dashboard/notificatin_screen';
-import { MyPayoutScreen } from './Dashboard/payout/MyPayoutScreen';
-import { QrViewScreen } from './Dashboard/Qr View/QrViewScreen';
-import { Todayeventscreen } from './Dashboard/Today_event/Todayeventscreen';
+// The splash, the introduction and the log-in come with the app; every other
+// screen's module is loaded when its route is first opened.
 import type { RouteTable } from './helpar/routes';
 import { BoardingPage } from './intro_Screen/addintro_screen/BoardingPage';
 import { onbording } from './intro_Screen/addintro_screen/onbording';
-import { ForgotPassword } from './Login_flow/Forgot_password';
 import { LoginScreen } from './Login_flow/Login_screen';
-import { ResendCode } from './Login_flow/ResendCode';
-import { Singup } from './Login_flow/Sign_up';
-import { VerifyAccount } from './Login_flow/Verify_Account';
 import { exitApp } from './platform/appExit';
-import { LanguageScreen } from './Profile_Screen/language_screen';
-import { ProfileScreen } from './Profile_Screen/Profilescreen';
-import { Loream } from './Profile_Screen/terms_condition';
 
 /** Back on the first screens of an account ends the app. */
 const backEndsApp = () => {
@@ -31,19 +18,22 @@ export const routeTable: RouteTable = {
   splash: { load: () => onbording, options: { transition: 'none' } },
   intro: { load: () => BoardingPage },
   login: { load: () => LoginScreen, options: { onBack: backEndsApp } },
-  signup: { load: () => Singup },
-  verifyAccount: { load: () => VerifyAccount },
-  resendCode: { load: () => ResendCode },
-  forgotPassword: { load: () => ForgotPassword },
-  shell: { load: () => BottoBarScreen, options: { onBack: backEndsApp } },
-  dashboard: { load: () => DashboardScreen },
-  todayEvents: { load: () => Todayeventscreen },
-  payouts: { load: () => MyPayoutScreen },
-  profile: { load: () => ProfileScreen },
-  qrView: { load: () => QrViewScreen, options: { name: 'qr-view', durationMs: 1000 } },
-  notifications: { load: () => NotificationScreen },
-  language: { load: () => LanguageScreen },
-  contentPage: { load: () => Loream, options: { name: 'page' } },
-  eventList: { load: () => Eventlistscreen },
-  addEvent: { load: () => Addeventlistscreen },
+  signup: { load: () => import('./Login_flow/Sign_up').then((m) => m.Singup) },
+  verifyAccount: { load: () => import('./Login_flow/Verify_Account').then((m) => m.VerifyAccount) },
+  resendCode: { load: () => import('./Login_flow/ResendCode').then((m) => m.ResendCode) },
+  forgotPassword: { load: () => import('./Login_flow/Forgot_password').then((m) => m.ForgotPassword) },
+  shell: { load: () => import('./Bottombar_screen').then((m) => m.BottoBarScreen), options: { onBack: backEndsApp } },
+  dashboard: { load: () => import('./Dashboard/Dashboard_screen').then((m) => m.DashboardScreen) },
+  todayEvents: { load: () => import('./Dashboard/Today_event/Todayeventscreen').then((m) => m.Todayeventscreen) },
+  payouts: { load: () => import('./Dashboard/payout/MyPayoutScreen').then((m) => m.MyPayoutScreen) },
+  profile: { load: () => import('./Profile_Screen/Profilescreen').then((m) => m.ProfileScreen) },
+  qrView: {
+    load: () => import('./Dashboard/Qr View/QrViewScreen').then((m) => m.QrViewScreen),
+    options: { name: 'qr-view', durationMs: 1000 },
+  },
+  notifications: { load: () => import('./Dashboard/notificatin_screen').then((m) => m.NotificationScreen) },
+  language: { load: () => import('./Profile_Screen/language_screen').then((m) => m.LanguageScreen) },
+  contentPage: { load: () => import('./Profile_Screen/terms_condition').then((m) => m.Loream), options: { name: 'page' } },
+  eventList: { load: () => import('./Dashboard/Event list/Eventlistscreen').then((m) => m.Eventlistscreen) },
+  addEvent: { load: () => import('./Dashboard/Event list/Add_eventlist_screen').then((m) => m.Addeventlistscreen) },
 };

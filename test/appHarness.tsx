@@ -13,7 +13,7 @@ import { overlay } from '../src/helpar/overlay';
 import { provide, resetProviders } from '../src/helpar/providers';
 import { registry } from '../src/helpar/registry';
 import { installRoutes, routes, type ArgsOf, type RouteName } from '../src/helpar/routes';
-import { documentStore } from '../src/platform/documentStore';
+import { memoryStore } from '../src/platform/memoryDocumentStore/instance';
 import { routeTable } from '../src/routeTable';
 import { resetPreferencesForTests } from '../src/platform/preferences';
 import { ColorNotifier } from '../src/utils/dark_light_mode';
@@ -30,7 +30,7 @@ export async function startApp(stored: Record<string, JsonValue> = {}) {
   const store = data_store.restartForTests();
   await store.open();
   for (const [key, value] of Object.entries(stored)) store.write(key, value);
-  const firestore = documentStore;
+  const firestore = memoryStore;
   firestore.reset();
   provide(ColorNotifier, () => new ColorNotifier());
   provide(FirebaseProvider, () => new FirebaseProvider());

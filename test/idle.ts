@@ -14,8 +14,11 @@ const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
 const nextTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 
-/** Longer than any scripted delay; only reached when something never ends. */
-const STUCK_MS = 10_000;
+/**
+ * Longer than any scripted delay and than a cold transform of a lazily loaded
+ * screen on a busy machine; only reached when something never ends.
+ */
+const STUCK_MS = 20_000;
 
 // ------------------------------------------------------------- requests
 

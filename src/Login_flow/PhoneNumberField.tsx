@@ -1,12 +1,14 @@
 // The phone field of the sign-up and the password reset: the platform's
 // field with a country picker, checking the number's length for the chosen
 // country while the user types and, inside a form, when the form is validated.
+// The platform's field is loaded with the first one shown; until it has come
+// an empty row of the field's size holds its place.
 import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
 import { useProvider } from '../helpar/providers';
-import { isValidLengthFor, PhoneField } from '../platform/phoneField';
+import { loadedPhoneField, loadPhoneField, type PhoneFieldModule } from '../platform/phoneField';
 import { ColorNotifier } from '../utils/dark_light_mode';
 import { FormContext } from '../utils/forms';
 
@@ -21,8 +23,26 @@ export interface PhoneNumber {
 
 export const INITIAL_COUNTRY = 'IN';
 
+/** An empty number fits; any other is checked once the field has come (nothing can be typed before). */
 export function phoneFits(phone: PhoneNumber): boolean {
-  return phone.number === '' || isValidLengthFor(phone.country, phone.number);
+  if (phone.number === '') return true;
+  return loadedPhoneField()?.isValidLengthFor(phone.country, phone.number) ?? false;
+}
+
+function usePhoneField(): PhoneFieldModule | null {
+  const [field, setField] = useState(loadedPhoneField);
+  useEffect(() => {
+    if (field) return;
+    let mounted = true;
+    loadPhoneField().then(
+      (module) => mounted && setField(() => module),
+      () => undefined, // logged by the load itself
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [field]);
+  return field;
 }
 
 interface Props {
@@ -40,6 +60,7 @@ export function PhoneNumberField({ phone, onChange, message, inForm = false }: P
   const [error, setError] = useState<string | null>(null);
   const latest = useRef(phone);
   latest.current = phone;
+  const field = usePhoneField();
 
   useEffect(() => {
     if (!form || !inForm) return;
@@ -52,6 +73,8 @@ export function PhoneNumberField({ phone, onChange, message, inForm = false }: P
     });
   }, [form, inForm, message]);
 
+  if (!field) return <View style={styles.placeholder} testID="phone-field-loading" />;
+  const { PhoneField } = field;
   return (
     <View>
       <PhoneField
@@ -73,5 +96,7 @@ export function PhoneNumberField({ phone, onChange, message, inForm = false }: P
 }
 
 const styles = StyleSheet.create({
+  // The height of the platform's field row.
+  placeholder: { height: 56 },
   error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

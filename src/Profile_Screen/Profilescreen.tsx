@@ -15,7 +15,6 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { accountType, eraseLocalStore, storedLogin, storedPassword } from '../api_screens/account';
 import { DashboardController } from '../controllers/Dashboard_controller';
 import { PageListController } from '../controllers/trems_condition_controller';
@@ -37,6 +36,7 @@ import { appcolor, appGradient, greycolor, hintGrey, WhiteColor } from '../utils
 import { fonts, GestButton, passwordtextfield, pickImageInto } from '../utils/Custom_widget';
 import { ColorNotifier, loadDarkMode } from '../utils/dark_light_mode';
 import { ConfirmSheet, LogoutSheet } from '../utils/ConfirmSheet';
+import { ChevronIcon } from '../utils/icons';
 import { FormContext, FormController, TextEditingController } from '../utils/forms';
 
 /** The toolkit's standard red, which the delete sheet's title uses. */
@@ -182,14 +182,6 @@ export class _ProfileScreenState extends ScreenState {
 
 // ---------------------------------------------------------------- rows
 
-function Chevron({ color, size }: { color: string; size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M9.3 6.7 L14.6 12 L9.3 17.3" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
 function SettingRow({ label, icon, action }: { label: string; icon: ImageSourcePropType; action: () => void }) {
   const notifier = useProvider(ColorNotifier);
   const { height } = useWindowDimensions();
@@ -202,7 +194,7 @@ function SettingRow({ label, icon, action }: { label: string; icon: ImageSourceP
         </Text>
         {/* The chevron has a tap of its own that does nothing. */}
         <Pressable onPress={() => {}} hitSlop={4} testID={`chevron-${label}`}>
-          <Chevron color={notifier.textColor} size={30} />
+          <ChevronIcon color={notifier.textColor} size={30} />
         </Pressable>
       </Pressable>
       <View style={{ height: height * 0.02 }} />

@@ -3,7 +3,6 @@
 // next start.
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 import { data_store } from '../api_screens/data_store';
 import { locale, tr } from '../helpar/locale';
 import { goBack } from '../helpar/navigation';
@@ -13,7 +12,7 @@ import { appcolor, BlackColor, WhiteColor } from '../utils/Colors';
 import { fonts } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
 import { BackArrowIcon } from '../utils/icons';
-import { normalizeCountryCode, normalizeLanguageCode } from '../utils/language_translate';
+import { normalizeCountryCode, normalizeLanguageCode } from '../utils/language_translate/lookup';
 
 export interface LanguageLocale {
   languageCode: string;
@@ -75,7 +74,8 @@ export class _LanguageScreenState extends ScreenState {
     const language = normalizeLanguageCode(languageCode);
     data_store.save('lan1', country);
     data_store.save('lan2', language);
-    locale.update(language, country);
+    // Every shown screen re-renders once the language's table is at hand.
+    void locale.update(language, country);
   }
 
   languageWidget(borderColor: string, name: string, radio: ReactElement, onTap: () => void, index: number): ReactElement {
@@ -92,10 +92,7 @@ function RadioButton({ selected, onTap, index }: { selected: boolean; onTap: () 
       hitSlop={8}
       testID={`language-radio-${index}`}
     >
-      <Svg width={20} height={20} viewBox="0 0 20 20">
-        <Circle cx={10} cy={10} r={9} fill="none" stroke={appcolor} strokeWidth={2} />
-        {selected ? <Circle cx={10} cy={10} r={5} fill={appcolor} /> : null}
-      </Svg>
+      <View style={styles.radio}>{selected ? <View style={styles.radioDot} /> : null}</View>
     </Pressable>
   );
 }
@@ -155,6 +152,9 @@ export function LanguageScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // A ring of 20 with a stroke of 2, and a dot of 10 in its centre when chosen.
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: appcolor, alignItems: 'center', justifyContent: 'center' },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: appcolor },
   fill: { flex: 1 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },

@@ -13,7 +13,7 @@ import { registry } from '../helpar/registry';
 import { installRoutes, routes } from '../helpar/routes';
 import { beginStartUp, Root, startUp } from '../main';
 import { appLifecycle } from '../platform/appLifecycle';
-import { documentStore } from '../platform/documentStore';
+import { memoryStore } from '../platform/memoryDocumentStore/instance';
 import { routeTable } from '../routeTable';
 import { passTime, settle } from '../../test/appHarness';
 import { withSandbox } from '../../test/sandboxApp';
@@ -33,7 +33,7 @@ async function newProcess(): Promise<void> {
   registry.clear();
   resetProviders();
   resetSelectedTabIndexForTests();
-  documentStore.reset();
+  memoryStore.reset();
   await AsyncStorage.clear();
   const store = data_store.restartForTests();
   await store.open();
@@ -71,7 +71,7 @@ describe('the root mounted again on a runtime that outlived it', () => {
     const earlierPresence = readProvider(UserProvider);
     let language!: Promise<unknown>;
     act(() => void (language = routes.push('language').result));
-    act(() => locale.update('hi', 'IN'));
+    await act(() => locale.update('hi', 'IN'));
     await settle();
 
     // The activity goes and comes back; the JS runtime stays.

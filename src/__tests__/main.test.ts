@@ -3,6 +3,7 @@ import { data_store } from '../api_screens/data_store';
 import type { NotificationsService } from '../firebase/notification_service';
 import type { FirebaseAccesstoken } from '../firebase_accesstoken';
 import { firstLocale, realSteps, startUp, type StartupSteps } from '../main';
+import { locale, tr } from '../helpar/locale';
 import { resetProviders } from '../helpar/providers';
 import { registry } from '../helpar/registry';
 import { takeDetachedFailures, untilIdle } from '../../test/idle';
@@ -104,6 +105,17 @@ describe('start-up', () => {
     release();
     expect(calls[calls.length - 1]).toBe('locale en_US/en_US');
     expect(takeDetachedFailures()).toEqual(['push access token failed: no key', 'push service start-up failed: no app id']);
+  });
+
+  it('ends only once the stored language’s table is at hand, so the first screen shows that language', async () => {
+    const { steps, release } = recordingSteps();
+    steps.setLocale = realSteps.setLocale;
+    data_store.save('lan2', 'hi');
+    data_store.save('lan1', 'IN');
+    await startUp(steps);
+    release();
+    expect([locale.languageCode, tr('Language')]).toEqual(['hi', 'भाषा']);
+    await locale.update('en_US', 'en_US');
   });
 
   it.each([

@@ -8,7 +8,11 @@ const TABLE = path.join(SRC, 'routeTable.ts');
 
 function importsOf(file: string): string[] {
   const text = fs.readFileSync(file, 'utf8');
-  const found = [...text.matchAll(/^import\s[^'"]*['"]([^'"]+)['"]/gm), ...text.matchAll(/\brequire\(\s*['"]([^'"]+)['"]\s*\)/g)];
+  const found = [
+    ...text.matchAll(/^import\s[^'"]*['"]([^'"]+)['"]/gm),
+    ...text.matchAll(/\brequire\(\s*['"]([^'"]+)['"]\s*\)/g),
+    ...text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g),
+  ];
   return found.map((m) => m[1]).filter((spec) => spec.startsWith('.')).map((spec) => path.resolve(path.dirname(file), spec));
 }
 
@@ -23,12 +27,16 @@ function sourceFiles(dir: string): string[] {
 const withoutExtension = (file: string) => file.replace(/(\.android|\.web)?\.tsx?$/, '');
 
 describe('the route table', () => {
+  // Screens come with the app (a static import) or on first use (import()).
+  const tableText = fs.readFileSync(TABLE, 'utf8');
   const screens = new Set(
-    fs
-      .readFileSync(TABLE, 'utf8')
-      .split('\n')
-      .filter((line) => /^import \{ \w+ \} from/.test(line) && !/helpar|platform/.test(line))
-      .map((line) => path.resolve(SRC, line.match(/['"]([^'"]+)['"]/)![1])),
+    [
+      ...tableText
+        .split('\n')
+        .filter((line) => /^import \{ \w+ \} from/.test(line) && !/helpar|platform/.test(line))
+        .map((line) => line.match(/['"]([^'"]+)['"]/)![1]),
+      ...[...tableText.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1]),
+    ].map((spec) => path.resolve(SRC, spec)),
   );
 
   it('names every screen module', () => {

@@ -3,7 +3,7 @@
 // writes the call's own log lines with secrets masked, sends with a time-out,
 // and hands back what happened as a value, never as a half-handled reply.
 // Each endpoint is one row (see endpoints.ts) that says the rest.
-import { bodyText, debugLog, maskText } from '../helpar/debug_log';
+import { bodyText, debugLog, decodeReply, maskedReplyText, type Decoded } from '../helpar/debug_log';
 import { httpSend, type HttpReply } from '../platform/http';
 import { settings } from '../settings';
 
@@ -170,15 +170,16 @@ export async function send<A, R>(endpoint: Endpoint<A, R>, ...rest: Args<A>): Pr
   }
   if (mine !== session) return { kind: 'ended' };
 
-  write(endpoint.log.replied, () => maskText(reply.text));
   const { status, text } = reply;
-  if (status !== 200 && !endpoint.decodeEveryStatus) return { kind: 'status', status, text };
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch (error) {
-    return { kind: 'unreadable', status, text, error };
-  }
+  const decodes = status === 200 || endpoint.decodeEveryStatus === true;
+  // Decoded once, on first need, for the log lines and the reader alike.
+  let once: Decoded | null = null;
+  const decode = () => (once ??= decodeReply(text));
+  write(endpoint.log.replied, () => maskedReplyText(text, decode()));
+  if (!decodes) return { kind: 'status', status, text };
+  const result = decode();
+  if (!result.json) return { kind: 'unreadable', status, text, error: result.error };
+  const decoded = result.value;
   if (status !== 200) return { kind: 'status', status, text, decoded };
   write(endpoint.log.decoded, () => bodyText(decoded));
   try {

@@ -2,12 +2,13 @@
 // pages slide or fade in, sheets rise from the bottom over a barrier,
 // dialogs fade in over one; toasts and snack bars float above all.
 import { useContext, useEffect, useRef, type ReactElement } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useLocale } from './locale';
 import { goBack } from './navigation';
 import { navigator, type Route } from './navigator';
 import { OverlayView } from './OverlayView';
 import { RouteContext } from './routeContext';
+import { useTween } from './tween';
 import { useNotifier } from './useNotifier';
 
 export { RouteContext } from './routeContext';
@@ -48,19 +49,11 @@ export function handleBack(): boolean {
 }
 
 function RouteLayer({ route, hidden, localeVersion }: { route: Route; hidden: boolean; localeVersion: number }) {
-  const progress = useRef(new Animated.Value(route.transition === 'none' ? 1 : 0)).current;
   const { height, width } = useWindowDimensions();
   const leaving = route.exitMode === 'popped';
-
-  useEffect(() => {
-    if (route.transition === 'none') return;
-    Animated.timing(progress, {
-      toValue: leaving ? 0 : 1,
-      duration: navigator.transitionMs(route),
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [leaving, progress, route]);
+  // In from 0 to 1 when opened, back to 0 when popped; a route without a transition stands at 1.
+  const still = route.transition === 'none';
+  const progress = useTween(still ? 1 : leaving ? 0 : 1, still ? 0 : navigator.transitionMs(route), still ? 1 : 0);
 
   const content = useRef<{ version: number; element: ReactElement } | null>(null);
   if (!content.current || content.current.version !== localeVersion) {
@@ -69,21 +62,21 @@ function RouteLayer({ route, hidden, localeVersion }: { route: Route; hidden: bo
 
   const moving =
     route.transition === 'slide'
-      ? { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) }] }
+      ? { transform: [{ translateX: width * (1 - progress) }] }
       : route.transition === 'slideUp'
-        ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] }
+        ? { transform: [{ translateY: height * (1 - progress) }] }
         : { opacity: progress };
 
   const interactive = route.phase !== 'exiting';
   if (route.kind === 'page') {
     return (
-      <Animated.View
+      <View
         style={[StyleSheet.absoluteFill, moving, hidden && styles.hidden]}
         pointerEvents={interactive ? 'auto' : 'none'}
         testID={`route-${route.name}`}
       >
         <RouteContext.Provider value={route}>{content.current.element}</RouteContext.Provider>
-      </Animated.View>
+      </View>
     );
   }
   const close = () => {
@@ -91,12 +84,12 @@ function RouteLayer({ route, hidden, localeVersion }: { route: Route; hidden: bo
   };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={interactive ? 'auto' : 'none'} testID={`route-${route.name}`}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
+      <View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Dismiss" />
-      </Animated.View>
-      <Animated.View style={[route.kind === 'sheet' ? styles.sheet : styles.dialog, moving]} pointerEvents="box-none">
+      </View>
+      <View style={[route.kind === 'sheet' ? styles.sheet : styles.dialog, moving]} pointerEvents="box-none">
         <RouteContext.Provider value={route}>{content.current.element}</RouteContext.Provider>
-      </Animated.View>
+      </View>
     </View>
   );
 }

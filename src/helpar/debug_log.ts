@@ -71,37 +71,55 @@ function shortened(value: string): string {
   return BASE64.test(value) ? `<base64 ${value.length} chars>` : value;
 }
 
-/**
- * A copy of a JSON value with secrets masked and images shortened. A secret
- * member that holds null keeps it (there is nothing to hide); members left
- * undefined stay undefined and so are absent from every text form.
- */
-export function maskValue(value: unknown, key: string | null = null): unknown {
-  if (key !== null && isSecretMember(key) && value !== null && value !== undefined) return MASK;
-  if (typeof value === 'string') return shortened(value);
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, null));
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = maskValue(v, k);
-    return out;
+/** A reply text decoded as JSON, or why it is not JSON. */
+export type Decoded = { readonly json: true; readonly value: unknown } | { readonly json: false; readonly error: unknown };
+
+export function decodeReply(text: string): Decoded {
+  try {
+    return { json: true, value: JSON.parse(text) };
+  } catch (error) {
+    return { json: false, error };
   }
-  return value;
+}
+
+// JSON text of a decoded value with secrets masked and images shortened, in
+// one walk; `changed` tells whether anything was replaced.
+function maskedJson(value: unknown, key: string | null, changes: { changed: boolean }): string {
+  if (key !== null && isSecretMember(key) && value !== null && value !== undefined) {
+    if (value !== MASK) changes.changed = true;
+    return JSON.stringify(MASK);
+  }
+  if (typeof value === 'string') {
+    const short = shortened(value);
+    if (short !== value) changes.changed = true;
+    return JSON.stringify(short);
+  }
+  if (Array.isArray(value)) return '[' + value.map((v) => maskedJson(v, null, changes)).join(',') + ']';
+  if (value && typeof value === 'object') {
+    const members = Object.entries(value).map(([k, v]) => JSON.stringify(k) + ':' + maskedJson(v, k, changes));
+    return '{' + members.join(',') + '}';
+  }
+  return JSON.stringify(value) ?? 'null';
 }
 
 /**
- * A reply body as text for the log: JSON text is masked member by member and
- * written back as JSON; anything else is written as it came.
+ * A reply body as text for the log, from its text and the value the caller
+ * decoded once: JSON text is masked member by member and written back as
+ * JSON, in one pass, when anything was masked, else as it came; anything
+ * else is written as it came.
  */
+export function maskedReplyText(text: string, decoded: Decoded): string {
+  if (!decoded.json) return shortened(text);
+  const value = decoded.value;
+  if (value === null || typeof value !== 'object') return text;
+  const changes = { changed: false };
+  const masked = maskedJson(value, null, changes);
+  return changes.changed ? masked : text;
+}
+
+/** A reply body as text for the log (see maskedReplyText), decoding it here. */
 export function maskText(text: string): string {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return shortened(text);
-  }
-  if (parsed === null || typeof parsed !== 'object') return text;
-  const masked = maskValue(parsed);
-  return JSON.stringify(masked) === JSON.stringify(parsed) ? text : JSON.stringify(masked);
+  return maskedReplyText(text, decodeReply(text));
 }
 
 /**
@@ -110,14 +128,21 @@ export function maskText(text: string): string {
  * undefined is absent, as it is from the JSON text that goes on the wire.
  */
 export function textForm(value: unknown): string {
+  return formOf(value, null, false);
+}
+
+// The plain text form, masked as it is written when `masked`, in one walk.
+function formOf(value: unknown, key: string | null, masked: boolean): string {
+  if (masked && key !== null && isSecretMember(key) && value !== null && value !== undefined) return MASK;
   if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return '[' + value.map(textForm).join(', ') + ']';
+  if (typeof value === 'string') return masked ? shortened(value) : value;
+  if (Array.isArray(value)) return '[' + value.map((v) => formOf(v, null, masked)).join(', ') + ']';
   if (typeof value === 'object') {
     return (
       '{' +
       Object.entries(value as Record<string, unknown>)
         .filter(([, v]) => v !== undefined)
-        .map(([k, v]) => `${k}: ${textForm(v)}`)
+        .map(([k, v]) => `${k}: ${formOf(v, k, masked)}`)
         .join(', ') +
       '}'
     );
@@ -125,9 +150,9 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
-/** The masked plain text form of a request body. */
+/** The masked plain text form of a request body or a decoded reply, in one walk. */
 export function bodyText(body: unknown): string {
-  return textForm(maskValue(body));
+  return formOf(body, null, true);
 }
 
 export function errorText(error: unknown): string {

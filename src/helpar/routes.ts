@@ -1,7 +1,10 @@
 // Screens are opened by route name with typed arguments. The table that says
 // where each screen's module lives (src/routeTable.ts) is installed by
-// start-up, so no screen or controller imports another screen.
-import { createElement, type ComponentType, type ReactElement } from 'react';
+// start-up, so no screen or controller imports another screen. A screen's
+// module is loaded when its route is first opened: the route shows at once
+// and its screen once the module has come.
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { detach } from './detach';
 import { navigator, type Route, type RouteOptions } from './navigator';
 
 export interface VerifyAccountArgs {
@@ -70,19 +73,33 @@ export type RouteName = keyof RouteArgs;
 /** The arguments as a rest tuple: routes without any take none. */
 export type ArgsOf<N extends RouteName> = RouteArgs[N] extends None ? [] : [RouteArgs[N]];
 
+type Screen<N extends RouteName> = ComponentType<RouteArgs[N]>;
+
 export interface RouteRow<N extends RouteName> {
-  /** The screen's module, loaded when the route is first opened. */
-  load: () => ComponentType<RouteArgs[N]>;
+  /**
+   * The screen: at hand for the screens start-up shows, or a promise of it
+   * (a dynamic import) for every other one, run when the route is first opened.
+   */
+  load: () => Screen<N> | Promise<Screen<N>>;
   /** How the route shows: its name, transition time and Android back. */
   options?: RouteOptions;
 }
 
 export type RouteTable = { [N in RouteName]: RouteRow<N> };
 
+type AnyScreen = ComponentType<object>;
+
 let table: RouteTable | null = null;
+/** Screens whose module has come, by route. */
+const loaded = new Map<RouteName, AnyScreen>();
+/** Modules on their way, by route: one load per route however often it opens. */
+const loading = new Map<RouteName, Promise<AnyScreen>>();
 
 export function installRoutes(next: RouteTable): void {
+  if (next === table) return;
   table = next;
+  loaded.clear();
+  loading.clear();
 }
 
 function rowOf<N extends RouteName>(name: N): RouteRow<N> {
@@ -90,14 +107,75 @@ function rowOf<N extends RouteName>(name: N): RouteRow<N> {
   return table[name] as RouteRow<N>;
 }
 
-/** The screen of a route as an element (a tab shows one inside its shell). */
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+/**
+ * The route's screen if its module is there, else the promise of it. A load
+ * is work in progress for the app's idleness; a failed one is logged and
+ * tried again the next time the route opens.
+ */
+export function loadScreen(name: RouteName): AnyScreen | Promise<AnyScreen> {
+  const ready = loaded.get(name);
+  if (ready) return ready;
+  const pending = loading.get(name);
+  if (pending) return pending;
+  const from = table;
+  const screen = rowOf(name).load() as AnyScreen | Promise<AnyScreen>;
+  if (!isPromise(screen)) {
+    loaded.set(name, screen);
+    return screen;
+  }
+  const arriving = screen.then(
+    (module) => {
+      if (table === from) {
+        loaded.set(name, module);
+        loading.delete(name);
+      }
+      return module;
+    },
+    (error: unknown) => {
+      if (table === from) loading.delete(name);
+      throw error;
+    },
+  );
+  loading.set(name, arriving);
+  detach(arriving, `loading the ${name} screen`);
+  return arriving;
+}
+
+/** Shows the route's screen once its module is there; nothing until then. */
+function RouteScreen({ name, props }: { name: RouteName; props: object }) {
+  const [Screen, setScreen] = useState<AnyScreen | null>(() => loaded.get(name) ?? null);
+  useEffect(() => {
+    if (Screen) return;
+    let mounted = true;
+    Promise.resolve(loadScreen(name)).then(
+      (module) => mounted && setScreen(() => module),
+      () => undefined, // logged by the load itself
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [Screen, name]);
+  return Screen ? createElement(Screen, props) : null;
+}
+
+/**
+ * The screen of a route as an element (a tab shows one inside its shell).
+ * Always the same wrapper, so that a rebuild (a change of language) keeps
+ * the mounted screen and its state.
+ */
 export function screenElement<N extends RouteName>(name: N, ...args: ArgsOf<N>): ReactElement {
-  const Screen = rowOf(name).load() as ComponentType<object>;
-  return createElement(Screen, (args[0] ?? {}) as object);
+  void loadScreen(name);
+  return createElement(RouteScreen, { name, props: (args[0] ?? {}) as object });
 }
 
 function builder<N extends RouteName>(name: N, args: ArgsOf<N>): [() => ReactElement, RouteOptions] {
   const row = rowOf(name);
+  // The module starts coming now, before the route is first rendered.
+  void loadScreen(name);
   return [() => screenElement(name, ...args), { name, ...row.options }];
 }
 

@@ -1,107 +1,35 @@
-// The cloud document store on the phone: Cloud Firestore of the default cloud
-// app, mapped one to one. Refs, snapshots, timestamps and errors are the
-// SDK's own objects; they already have the shape of our vocabulary.
-
-import {
-  addDoc as fsAddDoc,
-  collection as fsCollection,
-  doc as fsDoc,
-  getDoc as fsGetDoc,
-  getDocs as fsGetDocs,
-  getFirestore,
-  onSnapshot as fsOnSnapshot,
-  orderBy as fsOrderBy,
-  query as fsQuery,
-  serverTimestamp as fsServerTimestamp,
-  setDoc as fsSetDoc,
-  Timestamp as FirestoreTimestamp,
-  updateDoc as fsUpdateDoc,
-  where as fsWhere,
-  type CollectionReference,
-  type DocumentReference,
-  type Firestore,
-  type FirestoreError,
-  type Query as FirestoreQuery,
-  type QueryConstraint as FirestoreQueryConstraint,
-  type UpdateData,
-  type DocumentData as FirestoreDocumentData,
-} from 'firebase/firestore';
-
-import type {
-  CollectionRef,
-  DocRef,
-  DocSnapshot,
-  DocumentStore,
-  FieldValue,
-  Query,
-  QueryConstraint,
-  QuerySnapshot,
-  SnapshotListenOptions,
-  SnapshotObserver,
-  Timestamp as StoredTimestamp,
-  TimestampConstructor,
-  Unsubscribe,
-} from './documentStore.types';
+// The cloud document store on the phone: Cloud Firestore, whose SDK is
+// loaded and evaluated with the store's first operation, not at start
+// (firestoreDocumentStore.ts maps it onto our vocabulary). Refs and
+// timestamps made before then are turned into the SDK's own when written.
+import type { DocumentStore, TimestampConstructor } from './documentStore.types';
+import { StoreTimestamp } from './documentStoreValues';
+import { lazyDocumentStore } from './lazyDocumentStore';
 
 export type * from './documentStore.types';
 
-export type Timestamp = StoredTimestamp;
-export const Timestamp: TimestampConstructor = FirestoreTimestamp;
+let sdkTimestamp: (abstract new (...args: never[]) => object) | null = null;
 
-// Made on first use: the default app is initialised at start-up, after this
-// module may have been loaded.
-let instance: Firestore | undefined;
-function firestore(): Firestore {
-  return (instance ??= getFirestore());
-}
-
-function joinPath(first: string | DocRef | CollectionRef, segments: string[]): string {
-  return [typeof first === 'string' ? first : first.path, ...segments].join('/');
-}
-
-function toFirestoreConstraint(constraint: QueryConstraint): FirestoreQueryConstraint {
-  return constraint.type === 'where'
-    ? fsWhere(constraint.fieldPath, constraint.op, constraint.value)
-    : fsOrderBy(constraint.fieldPath, constraint.direction);
-}
-
-function collection(first: string | DocRef, ...segments: string[]): CollectionRef {
-  return fsCollection(firestore(), joinPath(first, segments));
-}
-
-function doc(first: string | CollectionRef, ...segments: string[]): DocRef {
-  return fsDoc(firestore(), joinPath(first, segments));
-}
-
-function onSnapshot(
-  target: DocRef | Query,
-  observer: SnapshotObserver<DocSnapshot> | SnapshotObserver<QuerySnapshot>,
-  options?: SnapshotListenOptions,
-): Unsubscribe {
-  const listenOptions = { includeMetadataChanges: options?.includeMetadataChanges === true };
-  const error = (e: FirestoreError) => observer.error?.(e);
-  if (target.type === 'document') {
-    const next = (observer as SnapshotObserver<DocSnapshot>).next;
-    return fsOnSnapshot(target as DocumentReference, listenOptions, { next: (s) => next(s), error });
+/**
+ * The app's timestamps; values read from the store are the SDK's, and count
+ * as timestamps too.
+ */
+class PhoneTimestamp extends StoreTimestamp {
+  static [Symbol.hasInstance](value: unknown): boolean {
+    return value instanceof StoreTimestamp || (sdkTimestamp !== null && value instanceof sdkTimestamp);
   }
-  const next = (observer as SnapshotObserver<QuerySnapshot>).next;
-  return fsOnSnapshot(target as FirestoreQuery, listenOptions, { next: (s) => next(s), error });
 }
 
-export const documentStore: DocumentStore = {
-  collection,
-  doc,
-  query: (base, ...constraints) => fsQuery(base as FirestoreQuery, ...constraints.map(toFirestoreConstraint)),
-  where: (fieldPath, op, value) => ({ type: 'where', fieldPath, op, value }),
-  orderBy: (fieldPath, direction = 'asc') => ({ type: 'orderBy', fieldPath, direction }),
-  serverTimestamp: () => fsServerTimestamp() as unknown as FieldValue,
-  setDoc: (ref, data, options) =>
-    options?.merge
-      ? fsSetDoc(ref as DocumentReference, data, { merge: true })
-      : fsSetDoc(ref as DocumentReference, data),
-  updateDoc: (ref, data) => fsUpdateDoc(ref as DocumentReference, data as UpdateData<FirestoreDocumentData>),
-  addDoc: (ref, data) => fsAddDoc(ref as CollectionReference, data),
-  getDoc: (ref) => fsGetDoc(ref as DocumentReference),
-  getDocs: (q) => fsGetDocs(q as FirestoreQuery),
-  onSnapshot,
-};
+export type Timestamp = StoreTimestamp;
+export const Timestamp: TimestampConstructor = PhoneTimestamp;
+
+export const documentStore: DocumentStore = lazyDocumentStore(() =>
+  import('./firestoreDocumentStore').then((module) => {
+    sdkTimestamp = module.FirestoreTimestamp;
+    return {
+      store: module.firestoreStore,
+      timestamp: module.toFirestoreTimestamp,
+      serverTimestamp: () => module.firestoreStore.serverTimestamp(),
+    };
+  }),
+);

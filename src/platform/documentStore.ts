@@ -17,17 +17,20 @@
 // Values read back are plain objects, arrays, texts, numbers, booleans, null and
 // `Timestamp`; a `Date` written is stored as a `Timestamp`.
 
-import type { Timestamp as StoredTimestamp, TimestampConstructor } from './documentStore.types';
-import { createMemoryDocumentStore, MemoryTimestamp, type MemoryDocumentStore } from './memoryDocumentStore';
+//
+// The in-memory store is loaded with the first operation (after log-in), not
+// at start; refs and timestamps are made before it is there.
+
+import type { DocumentStore, Timestamp as StoredTimestamp, TimestampConstructor } from './documentStore.types';
+import { StoreTimestamp } from './documentStoreValues';
+import { lazyDocumentStore } from './lazyDocumentStore';
 
 export type * from './documentStore.types';
 
 export type Timestamp = StoredTimestamp;
-export const Timestamp: TimestampConstructor = MemoryTimestamp;
+export const Timestamp: TimestampConstructor = StoreTimestamp;
 
-/**
- * The store of this build. Tests may use the extra handles of the in-memory
- * store on it (`reset`, `settle`, `holdConfirmations`, `failNext`, ...); app code
- * must stick to `DocumentStore`, which is all the phone's module offers.
- */
-export const documentStore: MemoryDocumentStore = createMemoryDocumentStore();
+/** The store of this build; tests reach the in-memory store itself through memoryDocumentStore/instance. */
+export const documentStore: DocumentStore = lazyDocumentStore(() =>
+  import('./memoryDocumentStore/instance').then((module) => ({ store: module.memoryStore })),
+);

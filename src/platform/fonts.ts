@@ -1,11 +1,11 @@
 // The app's four font families, mapped onto one open font shipped with the
-// app, loaded before the first screen.
-import {
-  Urbanist_400Regular,
-  Urbanist_500Medium,
-  Urbanist_700Bold,
-  Urbanist_800ExtraBold,
-} from '@expo-google-fonts/urbanist';
+// app. Each weight is imported from its own entry: the package's index would
+// bring every weight of the family into the export. Start-up begins loading
+// them at once; the splash screen shows only an image and does not wait.
+import { Urbanist_400Regular } from '@expo-google-fonts/urbanist/400Regular';
+import { Urbanist_500Medium } from '@expo-google-fonts/urbanist/500Medium';
+import { Urbanist_700Bold } from '@expo-google-fonts/urbanist/700Bold';
+import { Urbanist_800ExtraBold } from '@expo-google-fonts/urbanist/800ExtraBold';
 import * as Font from 'expo-font';
 
 export const appFonts = {

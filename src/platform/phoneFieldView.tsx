@@ -8,13 +8,16 @@
 // English where the engine has it (Hermes may not), else the code stands in.
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+// The core entry with the small metadata: only what the field calls, and
+// metadata that knows each country's possible lengths.
 import {
-  getCountries,
-  getCountryCallingCode,
-  isSupportedCountry,
-  validatePhoneNumberLength,
+  getCountries as coreCountries,
+  getCountryCallingCode as coreCallingCode,
+  isSupportedCountry as coreIsSupported,
+  validatePhoneNumberLength as coreValidateLength,
   type CountryCode,
-} from 'libphonenumber-js';
+} from 'libphonenumber-js/core';
+import metadata from 'libphonenumber-js/min/metadata';
 import type { PhoneFieldProps } from './phoneField.types';
 
 export interface Country {
@@ -26,6 +29,11 @@ export interface Country {
 }
 
 const FALLBACK_COUNTRY: CountryCode = 'IN';
+
+const getCountries = () => coreCountries(metadata);
+const getCountryCallingCode = (code: CountryCode) => coreCallingCode(code, metadata);
+const isSupportedCountry = (code: string): code is CountryCode => coreIsSupported(code as CountryCode, metadata);
+const validatePhoneNumberLength = (digits: string, code: CountryCode) => coreValidateLength(digits, code, metadata);
 
 /** True when `digits` has a possible length for a national number of the country. */
 export function isValidLengthFor(countryCode: string, digits: string): boolean {

@@ -5,8 +5,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
-  Animated,
-  Easing,
   Image,
   Platform,
   Pressable,
@@ -20,8 +18,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import { detach } from '../helpar/detach';
 import { goBack } from '../helpar/navigation';
+import { interpolate, useLoop } from '../helpar/tween';
 import { useProvider } from '../helpar/providers';
 import { useNotifier } from '../helpar/useNotifier';
 import { imagePicker, type PickedFile } from '../platform/imagePicker';
@@ -91,25 +90,15 @@ export function AppButton(
 
 /** A wave of staggered dots. */
 export function DotsLoader({ size = 25, color = appcolor }: { size?: number; color?: string }) {
-  const wave = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(wave, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [wave]);
+  const wave = useLoop(900);
   const dot = size / 4;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', height: size }} testID="dots-loader">
       {[0, 1, 2].map((i) => {
         const start = i * 0.2;
-        const translateY = wave.interpolate({
-          inputRange: [0, start, start + 0.2, start + 0.4, 1],
-          outputRange: [0, 0, -dot, 0, 0],
-        });
+        const translateY = interpolate(wave, [0, start, start + 0.2, start + 0.4, 1], [0, 0, -dot, 0, 0]);
         return (
-          <Animated.View
+          <View
             key={i}
             style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color, marginHorizontal: dot / 4, transform: [{ translateY }] }}
           />
@@ -349,27 +338,44 @@ export function passwordtextfield(
 
 // ---------------------------------------------------------------- image frame and pick
 
+type Outline = typeof import('./DashedOutline').DashedOutline;
+
+let outline: Outline | null = null;
+let outlineLoading: Promise<Outline> | null = null;
+
+/** The outline's module, loaded with the first frame shown. */
+function loadOutline(): Promise<Outline> {
+  if (outline) return Promise.resolve(outline);
+  if (!outlineLoading) {
+    outlineLoading = import('./DashedOutline').then(
+      (module) => (outline = module.DashedOutline),
+      (error: unknown) => {
+        outlineLoading = null;
+        throw error;
+      },
+    );
+    detach(outlineLoading, 'loading the dashed frame');
+  }
+  return outlineLoading;
+}
+
 function DashedFrameView({ child, radius }: { child: ReactNode; radius: number }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [Outline, setOutline] = useState<Outline | null>(() => outline);
+  useEffect(() => {
+    if (Outline) return;
+    let mounted = true;
+    loadOutline().then(
+      (drawn) => mounted && setOutline(() => drawn),
+      () => undefined, // logged by the load itself
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [Outline]);
   return (
     <View style={{ padding: 2 }} onLayout={(e) => setSize(e.nativeEvent.layout)}>
-      {size && (
-        <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Rect
-            x={0.5}
-            y={0.5}
-            width={Math.max(0, size.width - 1)}
-            height={Math.max(0, size.height - 1)}
-            rx={radius}
-            ry={radius}
-            fill="none"
-            stroke={appcolor}
-            strokeWidth={1}
-            strokeDasharray="3,1"
-            strokeLinecap="butt"
-          />
-        </Svg>
-      )}
+      {size && Outline && <Outline width={size.width} height={size.height} radius={radius} color={appcolor} />}
       {child}
     </View>
   );

@@ -57,7 +57,7 @@ let backListeners: (() => boolean | null | undefined)[];
 
 beforeEach(async () => {
   resetSelectedTabIndexForTests();
-  locale.update('en_US', 'en_US');
+  await locale.update('en_US', 'en_US');
   await secureStore.deleteItem(PASSWORD_KEY);
   presence = jest.spyOn(UserProvider.prototype, 'updateUserStatus').mockResolvedValue();
   // Android's back press: the listeners, latest first, until one handles it.

@@ -21,9 +21,9 @@ const app = withSandbox();
 const organizer = { id: '1', title: 'Festora Live Events', name: 'Aarav Mehta', email: 'organizer@festora.example', img: '' };
 const seedTitles = ['About Us', 'Privacy Policy', 'Terms & Conditions', 'Cancellation Policy'];
 
-beforeEach(() => {
+beforeEach(async () => {
   resetSelectedTabIndexForTests();
-  locale.update('en_US', 'en_US');
+  await locale.update('en_US', 'en_US');
   jest.spyOn(UserProvider.prototype, 'updateUserStatus').mockResolvedValue();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -67,7 +67,7 @@ describe('the page list request', () => {
 
   it('gives one row of height 70 per page in reply order, titles as written in every language', async () => {
     await showProfile({ lan2: 'hi', lan1: 'IN' });
-    act(() => locale.update('hi', 'IN'));
+    await act(() => locale.update('hi', 'IN'));
     await settle();
     // The profile's own rows are in Hindi, the page titles as the server wrote them.
     expect(rowTitles()).toContain('लॉग आउट');

@@ -68,7 +68,7 @@ describe('rows', () => {
 describe('the chosen row', () => {
   it('is "ENGLISH" with nothing stored, whatever language the app shows', async () => {
     await openLanguages();
-    act(() => locale.update('de', 'ES'));
+    await act(() => locale.update('de', 'ES'));
     expect(checked(0)).toBe(true);
     expect(checked(6)).toBe(false);
   });
@@ -87,7 +87,7 @@ describe('the chosen row', () => {
 
   it('tapped again, it still closes the screen and applies the locale', async () => {
     const { store } = await openLanguages({ lanValue: 2, lan1: 'IN', lan2: 'hi' });
-    act(() => locale.update('en_US', 'en_US'));
+    await act(() => locale.update('en_US', 'en_US'));
     expect(checked(2)).toBe(true);
     fireEvent.press(screen.getByText('हिंदी'));
     await settle();
@@ -100,7 +100,7 @@ describe('the chosen row', () => {
 describe('texts', () => {
   it('keeps "Suggested" and the names as written in every language; the title follows the language', async () => {
     await openLanguages();
-    act(() => locale.update('ZA', 'ES'));
+    await act(() => locale.update('ZA', 'ES'));
     await settle();
     expect(screen.getByText('Taal')).toBeTruthy();
     expect(screen.getByText('Suggested')).toBeTruthy();

@@ -61,6 +61,27 @@ describe('the outcome of a request, per kind of reply', () => {
     expect(api.lines.join('\n')).not.toContain('hunter2');
   });
 
+  it.each([
+    ['an accepted reply with a secret', 200, '{"Result":"true","token":"t0k3n","rows":[{"otp":"1234"}]}'],
+    ['an accepted reply with nothing to mask', 200, '{"Result":"true","x":1}'],
+    ['another status', 500, '{"ResponseMsg":"down"}'],
+  ])('decodes %s once and writes its masked lines without decoding or encoding it again', async (_label, status, body) => {
+    api.server.reply(status, body);
+    const parse = jest.spyOn(JSON, 'parse');
+    const stringify = jest.spyOn(JSON, 'stringify');
+    try {
+      await send(probe, args);
+      expect(parse.mock.calls.filter(([t]) => t === body)).toHaveLength(1);
+      // Besides the request body, only single texts (keys, leaves) are encoded for the masked line, never the reply.
+      const encodedObjects = stringify.mock.calls.map(([v]) => v).filter((v) => v !== null && typeof v === 'object');
+      expect(encodedObjects).toEqual([args]);
+    } finally {
+      parse.mockRestore();
+      stringify.mockRestore();
+    }
+    expect(api.lines.join('\n')).not.toMatch(/t0k3n|1234|hunter2/);
+  });
+
   it('gives JSON that is not an object as it is to a reader that takes any value (the API client)', async () => {
     api.server.reply(200, '[1,"a"]');
     await expect(ApiWrapper.dataPost('list_event.php', {})).resolves.toEqual([1, 'a']);

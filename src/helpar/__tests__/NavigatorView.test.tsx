@@ -13,10 +13,10 @@ function page(text: string) {
   };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   navigator.reset();
   overlay.clear();
-  locale.update('en_US', 'en_US');
+  await locale.update('en_US', 'en_US');
 });
 
 describe('navigator view', () => {
@@ -45,7 +45,7 @@ describe('navigator view', () => {
       navigator.push(() => createElement(Text, null, tr('Home')), { name: 'home', transition: 'none' });
     });
     expect(screen.getByText('Home')).toBeTruthy();
-    act(() => locale.update('fr', 'FR'));
+    await act(() => locale.update('fr', 'FR'));
     expect(screen.queryByText('Home')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
-import { bodyText, maskText, setLogSink, textForm } from '../debug_log';
+import fc from 'fast-check';
+import { bodyText, MASK, maskText, setLogSink, SECRET_MEMBERS, textForm } from '../debug_log';
 import { detach, settleDetached } from '../detach';
 import { takeDetachedFailures } from '../../../test/idle';
 
@@ -67,5 +68,64 @@ describe('detach', () => {
     setLogSink(previous);
     expect(lines).toEqual(['dashboard load failed: offline', 'token failed: boom']);
     expect(takeDetachedFailures()).toEqual(lines);
+  });
+});
+
+describe('masking in one pass', () => {
+  // The masked forms as they were first written: a masked copy of the value,
+  // then a text form of the copy (and, for reply text, a comparison of two
+  // JSON encodings). The one-pass forms must say exactly the same.
+  const BASE64 = /^(data:[\w/+.-]+;base64,)?[A-Za-z0-9+/\r\n]{256,}={0,2}$/;
+  const short = (v: string) => (BASE64.test(v) ? `<base64 ${v.length} chars>` : v);
+  const secret = (k: string | null) => k !== null && SECRET_MEMBERS.has(k.toLowerCase());
+  function maskedCopy(value: unknown, key: string | null = null): unknown {
+    if (secret(key) && value !== null && value !== undefined) return MASK;
+    if (typeof value === 'string') return short(value);
+    if (Array.isArray(value)) return value.map((v) => maskedCopy(v, null));
+    if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, maskedCopy(v, k)]));
+    return value;
+  }
+  function referenceMaskText(text: string): string {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return short(text);
+    }
+    if (parsed === null || typeof parsed !== 'object') return text;
+    const masked = maskedCopy(parsed);
+    return JSON.stringify(masked) === JSON.stringify(parsed) ? text : JSON.stringify(masked);
+  }
+
+  const key = fc.oneof(fc.constantFrom('password', 'Token', 'otp', 'otp_auth', 'acc_number', 'upi_id', 'name', 'id', 'img'), fc.string());
+  const leaf = fc.oneof(
+    fc.string(),
+    fc.constantFrom('A'.repeat(300), 'data:image/png;base64,' + 'QUJD'.repeat(80), MASK),
+    fc.integer(),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.boolean(),
+    fc.constant(null),
+  );
+  const json = fc.letrec((tie) => ({
+    value: fc.oneof({ depthSize: 'small' }, leaf, tie('list'), tie('map')),
+    list: fc.array(tie('value'), { maxLength: 4 }),
+    map: fc.dictionary(key, tie('value'), { maxKeys: 5 }),
+  })).value;
+
+  it('writes a reply text as the masked copy would, whatever its shape and spacing', () => {
+    fc.assert(
+      fc.property(json, fc.constantFrom(0, 2), (value, indent) => {
+        const text = JSON.stringify(value, null, indent);
+        expect(maskText(text)).toBe(referenceMaskText(text));
+      }),
+    );
+  });
+
+  it('writes a body as the text form of the masked copy would', () => {
+    fc.assert(fc.property(json, (value) => expect(bodyText(value)).toBe(textForm(maskedCopy(value)))));
+  });
+
+  it.each(['<b>Fatal error</b>', '', 'QUJD'.repeat(80), '{"a":', '12'])('writes the text %j that is no JSON object as the copy would', (text) => {
+    expect(maskText(text)).toBe(referenceMaskText(text));
   });
 });

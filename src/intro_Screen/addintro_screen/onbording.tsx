@@ -1,15 +1,27 @@
 // The splash screen: the logo on the page colour for three seconds, then the
 // shell for a remembered account, the log-in for a known device, or the
 // introduction for a new one.
-import { Image, StyleSheet, View } from 'react-native';
+import { Asset } from 'expo-asset';
+import { useEffect } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { data_store } from '../../api_screens/data_store';
 import { debugLog, textForm } from '../../helpar/debug_log';
+import { detach } from '../../helpar/detach';
 import { plainRoutes } from '../../helpar/routes';
 import { useProvider } from '../../helpar/providers';
 import { ScreenState, useScreenState } from '../../helpar/ScreenState';
+import { loadAppFonts } from '../../platform/fonts';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 
 export const SPLASH_MS = 3000;
+
+const LOGO = require('../../../assets/Logo1.png');
+
+// In the browser the logo is fetched while start-up runs, so the first
+// screen paints the moment it is rendered rather than a round trip later.
+if (Platform.OS === 'web') {
+  Image.prefetch(Asset.fromModule(LOGO).uri).catch(() => undefined);
+}
 
 /** Where the splash screen goes, by the two flags as they are when its timer fires. */
 export function splashTarget(firstuser: unknown, remember: unknown): 'shell' | 'login' | 'intro' {
@@ -51,12 +63,31 @@ export class _onbordingState extends ScreenState {
   }
 }
 
+/**
+ * The fonts load once the splash screen has been painted: it shows only an
+ * image, and its three seconds leave them ample time before the first screen
+ * with text. A font that fails to load leaves the system font.
+ */
+function useFontsAfterFirstPaint(): void {
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => detach(loadAppFonts(), 'fonts'));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, []);
+}
+
 export function Onbording() {
   useScreenState(() => new _onbordingState());
+  useFontsAfterFirstPaint();
   const notifier = useProvider(ColorNotifier);
   return (
     <View style={[styles.page, { backgroundColor: notifier.background }]} testID="splash">
-      <Image source={require('../../../assets/Logo1.png')} style={styles.logo} />
+      <Image source={LOGO} style={styles.logo} />
     </View>
   );
 }

@@ -11,6 +11,7 @@ import {
   type SnapshotListenOptions,
 } from '../memoryDocumentStore';
 import { documentStore, Timestamp as BuildTimestamp } from '../documentStore';
+import { memoryStore } from '../memoryDocumentStore/instance';
 
 const START = Date.UTC(2024, 2, 5, 10, 0, 0, 123);
 let clock = START;
@@ -575,7 +576,7 @@ describe('Timestamp', () => {
 });
 
 describe("the build's store", () => {
-  afterEach(() => documentStore.reset());
+  afterEach(() => memoryStore.reset());
 
   test('is an in-memory store whose timestamps are the exported Timestamp', async () => {
     const ref = documentStore.doc('FestoraOrganizer/12');

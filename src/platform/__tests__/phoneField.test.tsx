@@ -8,7 +8,7 @@ import {
   PhoneField,
   phoneDigits,
   searchCountries,
-} from '../phoneField';
+} from '../phoneFieldView';
 
 describe('isValidLengthFor', () => {
   it.each([

@@ -1,89 +1,15 @@
 // Stored values: timestamps, store errors, the server-timestamp placeholders,
 // and how a written value is checked, copied, read back, compared and ordered.
-import type {
-  DocumentData,
-  DocumentStoreError,
-  DocumentStoreErrorCode,
-  Timestamp,
-} from '../documentStore.types';
+import type { DocumentData } from '../documentStore.types';
 
-const MIN_SECONDS = -62135596800; // 0001-01-01T00:00:00Z
-const MAX_SECONDS = 253402300800; // 10000-01-01T00:00:00Z, exclusive
+import { SERVER_TIMESTAMP, StoreError, StoreTimestamp, storeError } from '../documentStoreValues';
 
-export class MemoryTimestamp implements Timestamp {
-  constructor(
-    readonly seconds: number,
-    readonly nanoseconds: number,
-  ) {
-    if (!(nanoseconds >= 0 && nanoseconds < 1e9)) {
-      throw storeError('invalid-argument', `Timestamp nanoseconds out of range: ${nanoseconds}`);
-    }
-    if (!(seconds >= MIN_SECONDS && seconds < MAX_SECONDS)) {
-      throw storeError('invalid-argument', `Timestamp seconds out of range: ${seconds}`);
-    }
-  }
-
-  static now(): MemoryTimestamp {
-    return MemoryTimestamp.fromMillis(Date.now());
-  }
-
-  static fromDate(date: Date): MemoryTimestamp {
-    return MemoryTimestamp.fromMillis(date.getTime());
-  }
-
-  static fromMillis(milliseconds: number): MemoryTimestamp {
-    const seconds = Math.floor(milliseconds / 1000);
-    const nanoseconds = Math.floor((milliseconds - seconds * 1000) * 1e6);
-    return new MemoryTimestamp(seconds, nanoseconds);
-  }
-
-  toMillis(): number {
-    return this.seconds * 1000 + this.nanoseconds / 1e6;
-  }
-
-  toDate(): Date {
-    return new Date(this.toMillis());
-  }
-
-  isEqual(other: Timestamp): boolean {
-    return other.seconds === this.seconds && other.nanoseconds === this.nanoseconds;
-  }
-
-  valueOf(): string {
-    const shifted = String(this.seconds - MIN_SECONDS).padStart(12, '0');
-    return `${shifted}.${String(this.nanoseconds).padStart(9, '0')}`;
-  }
-
-  toString(): string {
-    return `Timestamp(seconds=${this.seconds}, nanoseconds=${this.nanoseconds})`;
-  }
-
-  toJSON(): { seconds: number; nanoseconds: number; type: string } {
-    return { seconds: this.seconds, nanoseconds: this.nanoseconds, type: 'firestore/timestamp/1.0' };
-  }
-}
-
-export class MemoryStoreError extends Error implements DocumentStoreError {
-  constructor(
-    readonly code: DocumentStoreErrorCode,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'DocumentStoreError';
-  }
-
-  override toString(): string {
-    return `${this.name}: [code=${this.code}]: ${this.message}`;
-  }
-}
-
-export function storeError(code: DocumentStoreErrorCode, message: string): MemoryStoreError {
-  return new MemoryStoreError(code, message);
-}
-
-/** What `serverTimestamp()` hands out. */
-class ServerTimestampPlaceholder {}
-export const SERVER_TIMESTAMP = new ServerTimestampPlaceholder();
+// The in-memory store's timestamps and errors are the ones every build shares.
+export { SERVER_TIMESTAMP, storeError };
+export const MemoryTimestamp = StoreTimestamp;
+export type MemoryTimestamp = StoreTimestamp;
+export const MemoryStoreError = StoreError;
+export type MemoryStoreError = StoreError;
 
 /**
  * A server timestamp that is written locally but not yet confirmed. It reads

@@ -9,6 +9,7 @@ import {
   AppButton,
   appbar,
   CustomAppbar,
+  DashedFrame,
   pickImageInto,
   passwordtextfield,
   textfield,
@@ -16,6 +17,7 @@ import {
 } from '../Custom_widget';
 import { ColorNotifier } from '../dark_light_mode';
 import { FormContext, FormController, TextEditingController } from '../forms';
+import { untilIdle } from '../../../test/idle';
 
 jest.mock('../../platform/imagePicker', () => ({
   imagePicker: { pickImage: jest.fn(), readBase64: jest.fn() },
@@ -144,5 +146,30 @@ describe('gallery pick', () => {
       ['file:///photo.jpg', null],
       ['file:///photo.jpg', 'AAEC'],
     ]);
+  });
+});
+
+describe('the dashed frame', () => {
+  it('draws, once laid out, a dashed outline of stroke 1, dashes 3 and gaps 1 in the app colour along its edge', async () => {
+    render(createElement(Fragment, null, DashedFrame(createElement(Text, null, 'Upload'), 15)));
+    expect(screen.getByText('Upload')).toBeTruthy();
+    const frame = screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => node.props.onLayout !== undefined)[0];
+    act(() => {
+      frame.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 84 } } });
+    });
+    await act(untilIdle);
+    const outline = screen.UNSAFE_root.findAll((node: { props: Record<string, unknown>; type: unknown }) => node.props.strokeDasharray !== undefined && typeof node.type !== 'string')[0];
+    expect(outline.props).toMatchObject({
+      x: 0.5,
+      y: 0.5,
+      width: 119,
+      height: 83,
+      rx: 15,
+      stroke: '#0039C4',
+      strokeWidth: 1,
+      strokeDasharray: '3,1',
+      strokeLinecap: 'butt',
+      fill: 'none',
+    });
   });
 });

@@ -71,14 +71,14 @@ describe('the event list screen', () => {
       void navigator.pop();
     });
     await settle();
-    act(() => locale.update('de_DE', 'de_DE'));
+    await act(() => locale.update('de_DE', 'de_DE'));
     app.sandbox.script('list_event.php', { body: { ResponseCode: '200', Result: 'true', ResponseMsg: '', Eventdata: [] } }, 1);
     act(() => registry.find(ListofeventController).listofevent());
     await settle();
     expect(screen.getByText('No Event placed!')).toBeTruthy();
     expect(screen.getByText('Currently you don’t have any Event.')).toBeTruthy();
     expect(screen.getByText('Liste der Veranstaltungen')).toBeTruthy();
-    act(() => locale.update('en_US', 'en_US'));
+    await act(() => locale.update('en_US', 'en_US'));
   });
 
   it('the pen prepares the editor with the event and "+" then carries none of it over', async () => {
