@@ -53,7 +53,10 @@ function RouteLayer({ route, hidden, localeVersion }: { route: Route; hidden: bo
   const leaving = route.exitMode === 'popped';
   // In from 0 to 1 when opened, back to 0 when popped; a route without a transition stands at 1.
   const still = route.transition === 'none';
-  const progress = useTween(still ? 1 : leaving ? 0 : 1, still ? 0 : navigator.transitionMs(route), still ? 1 : 0);
+  const moved = useTween(still ? 1 : leaving ? 0 : 1, still ? 0 : navigator.transitionMs(route), still ? 1 : 0);
+  // Once the navigator has settled a route it stands at its end, even when
+  // the last animation frame has not been drawn yet.
+  const progress = route.phase === 'active' ? 1 : moved;
 
   const content = useRef<{ version: number; element: ReactElement } | null>(null);
   if (!content.current || content.current.version !== localeVersion) {
