@@ -1,7 +1,7 @@
 // A freshly started app for screen tests: empty navigator and registry, the
 // root notifiers, a fresh local store and an emptied document store.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
 import { data_store, type JsonValue } from '../src/api_screens/data_store';
 import { FirebaseProvider } from '../src/firebase/FirebaseProvider';
@@ -88,3 +88,13 @@ export async function passTime(ms: number): Promise<void> {
 }
 
 export { takeConsoleMessages, takeDetachedFailures } from './idle';
+
+/** Fills the open sign-up form as a new organizer would, photo included (the picker is mocked). */
+export async function fillSignUpForm(number = '9000000001'): Promise<void> {
+  fireEvent.press(screen.getByTestId('signup-photo'));
+  await settle();
+  fireEvent.changeText(screen.getByTestId('phone-field-number'), number);
+  fireEvent.changeText(screen.getByLabelText('Full Name'), 'Mira Shah');
+  fireEvent.changeText(screen.getByLabelText('Email address'), 'mira@festora.example');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'pw1');
+}

@@ -6,7 +6,7 @@ import { navigator } from '../../helpar/navigator';
 import { overlay } from '../../helpar/overlay';
 import { pushService } from '../../platform/pushService';
 import { secureStore } from '../../platform/secureStore';
-import { openRoute, settle, startApp } from '../../../test/appHarness';
+import { openRoute, settle, startApp, fillSignUpForm } from '../../../test/appHarness';
 import { withSandbox } from '../../../test/sandboxApp';
 
 jest.mock('../../platform/imagePicker', () => ({
@@ -59,12 +59,7 @@ const flows: [string, Flow][] = [
         app.sandbox.state.settings = { sms_type: 'Msg91', otp_auth: 'No' };
         openRoute('signup', false);
         await settle();
-        fireEvent.press(screen.getByTestId('signup-photo'));
-        await settle();
-        fireEvent.changeText(screen.getByTestId('phone-field-number'), '9000000001');
-        fireEvent.changeText(screen.getByLabelText('Full Name'), 'Mira Shah');
-        fireEvent.changeText(screen.getByLabelText('Email address'), 'mira@festora.example');
-        fireEvent.changeText(screen.getByLabelText('Password'), 'pw1');
+        await fillSignUpForm();
         fireEvent.press(screen.getByText('Sign up'));
         await settle();
       },

@@ -4,7 +4,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { navigator } from '../../helpar/navigator';
 import { overlay } from '../../helpar/overlay';
-import { openRoute, passTime, settle, startApp, takeDetachedFailures } from '../../../test/appHarness';
+import { openRoute, passTime, settle, startApp, takeDetachedFailures, fillSignUpForm } from '../../../test/appHarness';
 import { withSandbox } from '../../../test/sandboxApp';
 
 jest.mock('../../platform/imagePicker', () => ({
@@ -65,12 +65,7 @@ describe('sign-up', () => {
     await startApp();
     openRoute('signup', false);
     await settle();
-    fireEvent.press(screen.getByTestId('signup-photo'));
-    await settle();
-    fireEvent.changeText(screen.getByTestId('phone-field-number'), '9000000001');
-    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Mira Shah');
-    fireEvent.changeText(screen.getByLabelText('Email address'), 'mira@festora.example');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'pw1');
+    await fillSignUpForm();
     fireEvent.press(screen.getByText('Sign up'));
     await settle();
     // The unused answer at opening fails too, into the log.

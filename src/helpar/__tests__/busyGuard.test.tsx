@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BusyGuard, FlowClosed } from '../busyGuard';
 import { navigator } from '../navigator';
 import { handleBack } from '../NavigatorView';
-import { openRoute, settle, startApp } from '../../../test/appHarness';
+import { openRoute, settle, startApp, fillSignUpForm } from '../../../test/appHarness';
 import { withSandbox } from '../../../test/sandboxApp';
 
 jest.mock('../../platform/imagePicker', () => ({
@@ -50,12 +50,7 @@ const submits: [string, Submit][] = [
         await startApp();
         openRoute('signup', false);
         await settle();
-        fireEvent.press(screen.getByTestId('signup-photo'));
-        await settle();
-        fireEvent.changeText(screen.getByTestId('phone-field-number'), '9000000001');
-        fireEvent.changeText(screen.getByLabelText('Full Name'), 'Mira Shah');
-        fireEvent.changeText(screen.getByLabelText('Email address'), 'mira@festora.example');
-        fireEvent.changeText(screen.getByLabelText('Password'), 'pw1');
+        await fillSignUpForm();
       },
     },
   ],
@@ -145,12 +140,7 @@ describe('busy guard', () => {
     await startApp();
     openRoute('login', false);
     openRoute('signup', true);
-    fireEvent.press(screen.getByTestId('signup-photo'));
-    await settle();
-    fireEvent.changeText(screen.getByTestId('phone-field-number'), '9000000001');
-    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Mira Shah');
-    fireEvent.changeText(screen.getByLabelText('Email address'), 'mira@festora.example');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'pw1');
+    await fillSignUpForm();
     app.sandbox.script('mobile_check.php', { delayMs: 120 }, 1);
     app.sandbox.clearRequests();
     fireEvent.press(screen.getByText('Sign up'));
