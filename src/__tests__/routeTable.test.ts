@@ -13,7 +13,7 @@ function importsOf(file: string): string[] {
     ...text.matchAll(/\brequire\(\s*['"]([^'"]+)['"]\s*\)/g),
     ...text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g),
   ];
-  return found.map((m) => m[1]).filter((spec) => spec.startsWith('.')).map((spec) => path.resolve(path.dirname(file), spec));
+  return found.map((m) => m[1]).filter((modulePath) => modulePath.startsWith('.')).map((modulePath) => path.resolve(path.dirname(file), modulePath));
 }
 
 function sourceFiles(dir: string): string[] {
@@ -36,7 +36,7 @@ describe('the route table', () => {
         .filter((line) => /^import \{ \w+ \} from/.test(line) && !/helpar|platform/.test(line))
         .map((line) => line.match(/['"]([^'"]+)['"]/)![1]),
       ...[...tableText.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1]),
-    ].map((spec) => path.resolve(SRC, spec)),
+    ].map((modulePath) => path.resolve(SRC, modulePath)),
   );
 
   it('names every screen module', () => {
