@@ -78,6 +78,22 @@ export function storeError(code: DocumentStoreErrorCode, message: string): Store
   return new StoreError(code, message);
 }
 
+/** A document or collection path's segments, checked as the store checks them. */
+export function splitPath(parts: readonly string[]): string[] {
+  const segments = parts.flatMap((p) => {
+    if (typeof p !== 'string') {
+      throw storeError('invalid-argument', `Path segments must be texts, got ${typeof p}`);
+    }
+    return p.split('/');
+  });
+  for (const s of segments) {
+    if (s.length === 0 || s === '.' || s === '..') {
+      throw storeError('invalid-argument', `Invalid path (${parts.join('/')}): empty, "." or ".." segment`);
+    }
+  }
+  return segments;
+}
+
 /** What `serverTimestamp()` hands out. */
 export class ServerTimestampPlaceholder {}
 export const SERVER_TIMESTAMP = new ServerTimestampPlaceholder();

@@ -19,7 +19,7 @@ import type {
   SnapshotObserver,
   Unsubscribe,
 } from './documentStore.types';
-import { SERVER_TIMESTAMP, storeError, StoreTimestamp } from './documentStoreValues';
+import { SERVER_TIMESTAMP, splitPath, storeError, StoreTimestamp } from './documentStoreValues';
 
 /** A loaded store, and how it takes the values made here. */
 export interface LoadedStore {
@@ -30,18 +30,9 @@ export interface LoadedStore {
   serverTimestamp?(): unknown;
 }
 
+/** A path given as texts and refs (a ref stands for its own path). */
 function segmentsOf(parts: readonly (string | { path: string })[]): string[] {
-  const segments = parts.flatMap((part) => {
-    const text = typeof part === 'string' ? part : part?.path;
-    if (typeof text !== 'string') throw storeError('invalid-argument', `Path segments must be texts, got ${typeof part}`);
-    return text.split('/');
-  });
-  for (const s of segments) {
-    if (s.length === 0 || s === '.' || s === '..') {
-      throw storeError('invalid-argument', `Invalid path (${segments.join('/')}): empty, "." or ".." segment`);
-    }
-  }
-  return segments;
+  return splitPath(parts.map((part) => (typeof part === 'object' && typeof part?.path === 'string' ? part.path : part) as string));
 }
 
 class PendingDocRef implements DocRef {

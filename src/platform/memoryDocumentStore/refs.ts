@@ -10,20 +10,7 @@ import type {
 } from '../documentStore.types';
 import { getField, parseFieldPath, storeError, toApp, type Fields, type Stored } from './values';
 
-export function splitPath(parts: readonly string[]): string[] {
-  const segments = parts.flatMap((p) => {
-    if (typeof p !== 'string') {
-      throw storeError('invalid-argument', `Path segments must be texts, got ${typeof p}`);
-    }
-    return p.split('/');
-  });
-  for (const s of segments) {
-    if (s.length === 0 || s === '.' || s === '..') {
-      throw storeError('invalid-argument', `Invalid path (${parts.join('/')}): empty, "." or ".." segment`);
-    }
-  }
-  return segments;
-}
+export { splitPath } from '../documentStoreValues';
 
 export class MemoryDocRef implements DocRef {
   readonly type = 'document';
