@@ -1,6 +1,6 @@
 import * as path from 'path';
 import type { Page } from 'playwright-core';
-import { passSplash, screenshot, settled, startHarness, type Harness } from './harness';
+import { logInAsOrganizer, passSplash, screenshot, settled, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -11,14 +11,6 @@ afterAll(() => h.close());
 beforeEach(() => h.sandbox.reset());
 
 const IMAGE = path.join(__dirname, '..', 'assets', 'Logo1.png');
-
-async function logIn(page: Page) {
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByLabel('Email').fill('organizer@festora.example');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByText('Login', { exact: true }).click();
-  await page.getByTestId('bottom-bar').waitFor();
-}
 
 async function pick(page: Page, testId: string) {
   const chooser = page.waitForEvent('filechooser');
@@ -42,7 +34,7 @@ describe('the event catalogue', () => {
     await context.setGeolocation({ latitude: 18.9432, longitude: 72 });
     await page.goto(h.sandbox.url + '/');
     await passSplash(page);
-    await logIn(page);
+    await logInAsOrganizer(page);
     await page.getByTestId('tile-0').click();
     await page.getByTestId('event-list-screen').waitFor();
     await page.getByText('Winter Food Fair').waitFor();

@@ -1,5 +1,4 @@
-import * as path from 'path';
-import { passSplash, screenshot, settled, startHarness, type Harness } from './harness';
+import { fillSignUp, passSplash, screenshot, settled, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -9,7 +8,6 @@ beforeAll(async () => {
 afterAll(() => h.close());
 beforeEach(() => h.sandbox.reset());
 
-const PHOTO = path.join(__dirname, '..', 'assets', 'Logo1.png');
 const CODE = 'aB3x9Z';
 
 describe('code entry', () => {
@@ -19,17 +17,7 @@ describe('code entry', () => {
     const { page, context } = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true', 'preferences:setIsDark': 'true' } });
     await page.goto(h.sandbox.url + '/');
     await passSplash(page);
-    await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
-    await page.getByTestId('to-signup').click();
-    const signup = page.getByTestId('signup-screen');
-    await signup.waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('signup-photo').click();
-    await (await chooser).setFiles(PHOTO);
-    await signup.getByTestId('phone-field-number').fill('9000000001');
-    await signup.getByLabel('Full Name').fill('Mira Shah');
-    await signup.getByLabel('Email address').fill('mira@festora.example');
-    await signup.getByLabel('Password', { exact: true }).fill('mira-secret');
+    await fillSignUp(page);
     await page.getByText('Sign up', { exact: true }).click();
     const verify = page.getByTestId('verify-screen');
     await verify.waitFor();

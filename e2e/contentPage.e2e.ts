@@ -1,4 +1,4 @@
-import { passSplash, screenshot, settled, startHarness, type Harness } from './harness';
+import { logInAsOrganizer, passSplash, screenshot, settled, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -22,11 +22,7 @@ describe('a content page', () => {
     const { page, context } = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
     await page.goto(h.sandbox.url + '/');
     await passSplash(page);
-    await page.getByTestId('login-screen').waitFor();
-    await page.getByLabel('Email').fill('organizer@festora.example');
-    await page.getByLabel('Password', { exact: true }).fill('demo1234');
-    await page.getByText('Login', { exact: true }).click();
-    await page.getByTestId('bottom-bar').waitFor();
+    await logInAsOrganizer(page);
     await page.getByTestId('tab-3').click();
     await page.getByTestId('row-Long').click();
     await page.getByTestId('page-screen').waitFor();

@@ -121,3 +121,30 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: path.join(SCREENSHOTS, name + '.png') });
 }
+
+/** The seeded organizer logs in from the log-in screen and reaches the shell. */
+export async function logInAsOrganizer(page: Page): Promise<void> {
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByLabel('Email').fill('organizer@festora.example');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByText('Login', { exact: true }).click();
+  await page.getByTestId('bottom-bar').waitFor();
+}
+
+/** A picture to pick in the photo gallery. */
+export const PHOTO = path.join(__dirname, '..', 'assets', 'Logo1.png');
+
+/** From the log-in screen to a sign-up form filled as a new organizer would, photo included. */
+export async function fillSignUp(page: Page): Promise<void> {
+  await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('to-signup').click();
+  const signup = page.getByTestId('signup-screen');
+  await signup.waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('signup-photo').click();
+  await (await chooser).setFiles(PHOTO);
+  await signup.getByTestId('phone-field-number').fill('9000000001');
+  await signup.getByLabel('Full Name').fill('Mira Shah');
+  await signup.getByLabel('Email address').fill('mira@festora.example');
+  await signup.getByLabel('Password', { exact: true }).fill('mira-secret');
+}

@@ -1,7 +1,7 @@
 import * as path from 'path';
 import type { Page } from 'playwright-core';
 import { hiUS } from '../src/utils/language_translate/hi';
-import { passSplash, screenshot, settled, startHarness, type Harness } from './harness';
+import { logInAsOrganizer, passSplash, screenshot, settled, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -10,14 +10,6 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 beforeEach(() => h.sandbox.reset());
-
-async function logIn(page: Page) {
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByLabel('Email').fill('organizer@festora.example');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByText('Login', { exact: true }).click();
-  await page.getByTestId('bottom-bar').waitFor();
-}
 
 async function chooseLanguage(page: Page, index: number, languageLabel: string, picture?: string) {
   await page.getByTestId(`row-${languageLabel}`).click();
@@ -45,7 +37,7 @@ describe('profile', () => {
     const { page, context } = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
     await page.goto(h.sandbox.url + '/');
     await passSplash(page);
-    await logIn(page);
+    await logInAsOrganizer(page);
     await page.getByTestId('tab-3').click();
     await page.getByTestId('profile-screen').waitFor();
     await page.getByTestId('page-rows').waitFor();

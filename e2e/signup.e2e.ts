@@ -1,7 +1,6 @@
 import * as fs from 'fs';
-import * as path from 'path';
 import type { Page } from 'playwright-core';
-import { passSplash, screenshot, startHarness, type Harness } from './harness';
+import { fillSignUp, passSplash, PHOTO, screenshot, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -11,7 +10,6 @@ beforeAll(async () => {
 afterAll(() => h.close());
 beforeEach(() => h.sandbox.reset());
 
-const PHOTO = path.join(__dirname, '..', 'assets', 'Logo1.png');
 
 function sentCode(mobile: string): string {
   return String((h.sandbox.state.sentCodes as Record<string, number>)[mobile]);
@@ -33,17 +31,7 @@ describe('sign-up', () => {
     const { page, context } = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
     await page.goto(h.sandbox.url + '/');
     await passSplash(page);
-    await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
-    await page.getByTestId('to-signup').click();
-    const signup = page.getByTestId('signup-screen');
-    await signup.waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('signup-photo').click();
-    await (await chooser).setFiles(PHOTO);
-    await signup.getByTestId('phone-field-number').fill('9000000001');
-    await signup.getByLabel('Full Name').fill('Mira Shah');
-    await signup.getByLabel('Email address').fill('mira@festora.example');
-    await signup.getByLabel('Password', { exact: true }).fill('mira-secret');
+    await fillSignUp(page);
     await screenshot(page, 'signup-filled');
     await page.getByText('Sign up', { exact: true }).click();
     await page.getByTestId('verify-screen').waitFor();
