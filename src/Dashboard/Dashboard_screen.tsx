@@ -209,7 +209,8 @@ const styles = StyleSheet.create({
   greeting: { flex: 1, color: appcolor, fontFamily: fonts.extraBold, fontSize: 18 },
   barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   barIcon: { width: 26, height: 26 },
-  grid: { paddingHorizontal: 9, paddingVertical: 9 },
+  // The last row can scroll clear of the scan button docked over the bottom bar.
+  grid: { paddingHorizontal: 9, paddingTop: 9, paddingBottom: 48 },
   tileSpace: { padding: 6 },
   tile: { height: TILE_HEIGHT, borderRadius: 15, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   tileText: { flex: 1, marginRight: 8 },
