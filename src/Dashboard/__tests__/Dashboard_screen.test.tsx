@@ -34,12 +34,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function dashboardFor(kind: string, stored: Record<string, unknown> = {}) {
-  const started = await startApp({ UserLogin: organizer, AccountType: kind, currency: '₹', ...(stored as object) });
+/** The dashboard as the first screen, for an account of that kind whose stored currency is "₹". */
+async function dashboardFor(kind: string): Promise<void> {
+  await startApp({ UserLogin: organizer, AccountType: kind, currency: '₹' });
   open(() => createElement(DashboardScreen), routes.optionsOf('dashboard'), true);
   await settle();
   await layOutLists();
-  return started;
 }
 
 const report = (items: { title: string; report_data: unknown }[]) => ({
