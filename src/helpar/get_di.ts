@@ -3,6 +3,7 @@
 import { AddlistofeventController } from '../controllers/Addeventlist_controller';
 import { CategoryController } from '../controllers/Category_controller';
 import { DashboardController } from '../controllers/Dashboard_controller';
+import { CoverimageController } from '../controllers/Extra_image_controller';
 import { ListofeventController } from '../controllers/Listofevent_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import { StatuswiseeventController } from '../controllers/Statuswiseevent_controller';
@@ -18,6 +19,7 @@ function controllers(): Registration[] {
     [AddlistofeventController, () => new AddlistofeventController()],
     [CategoryController, () => new CategoryController()],
     [DashboardController, () => new DashboardController()],
+    [CoverimageController, () => new CoverimageController()],
     [ListofeventController, () => new ListofeventController()],
     [StatuswiseeventController, () => new StatuswiseeventController()],
     [PageListController, () => new PageListController()],
