@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { data_store } from './api_screens/data_store';
+import { openCoverImageList } from './controllers/Extra_image_controller';
 import { FirebaseAccesstoken } from './firebase_accesstoken';
 import { FirebaseProvider } from './firebase/FirebaseProvider';
 import { notification_service, NotificationsService } from './firebase/notification_service';
@@ -21,7 +22,7 @@ import { NavigatorView } from './helpar/NavigatorView';
 import { overlay } from './helpar/overlay';
 import { provide, resetProviders } from './helpar/providers';
 import { registry } from './helpar/registry';
-import { installRoutes, plainRoutes } from './helpar/routes';
+import { installRoutes, plainRoutes, routes, type ArgsOf, type RouteName } from './helpar/routes';
 import { initPlatformState } from './Login_flow/pushServiceStartup';
 import { initializeCloudApp } from './platform/cloudPlatform';
 import { pushMessaging, type PushMessage } from './platform/pushMessaging';
@@ -159,6 +160,16 @@ export function Root() {
   );
 }
 
+/**
+ * Lets the browser journeys open a screen by its route, and the cover-image
+ * list as its dashboard tile does, where no tile leads there yet.
+ */
+function installJourneyOpeners(): void {
+  const page = globalThis as { __openRoute?: (name: RouteName, args?: object) => void; __openCoverImageList?: () => void };
+  page.__openRoute = (name, args) => void routes.open('push', name, {}, ...((args ? [args] : []) as ArgsOf<RouteName>));
+  page.__openCoverImageList = openCoverImageList;
+}
+
 export function main(): void {
   // Every language keeps the left-to-right layout, also on a phone whose
   // system language is written right to left.
@@ -170,6 +181,7 @@ export function main(): void {
   beginStartUp(startUp());
   // Lets the browser journeys wait for transitions and detached steps to end before they look.
   if (Platform.OS === 'web') (globalThis as { __appIdle?: () => Promise<void> }).__appIdle = whenAppIdle;
+  if (Platform.OS === 'web') installJourneyOpeners();
   registerRootComponent(Root);
 }
 

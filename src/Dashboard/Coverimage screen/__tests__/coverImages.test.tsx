@@ -177,7 +177,7 @@ describe('the cover-image editor', () => {
     const marker = endpoint === 'u_add_exra.php' ? '!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!{' : '&&&&&&&&&&&&&&&&&&&&&&&&&&&&&&&&&&&&&&&&{';
     expect(app.log.filter((l) => l.startsWith(marker))).toHaveLength(endpoint === 'u_add_exra.php' ? 1 : 2);
     expect(app.log.filter((l) => l.includes(PICTURE))).toEqual([]);
-    if (steps.includes('pick')) expect(app.log).toContain(`!!!!!!!!!++++++++++++<base64 ${PICTURE.length} chars>`);
+    if ((steps as readonly Step[]).includes('pick')) expect(app.log).toContain(`!!!!!!!!!++++++++++++<base64 ${PICTURE.length} chars>`);
   });
 
   // An add with a picture and an event, answered so.
@@ -233,7 +233,7 @@ describe('the cover-image editor', () => {
     await update();
     expect(toasts()).toEqual([toast]);
     expect(sent('u_add_exra.php')).toHaveLength(0);
-    expect(app.log).toContain('>>>>>>>>>>>>>selectProperty<<<<<<<<<<<<<<' + (steps.includes('event 12') ? 'Indie Film Festival' : 'null'));
+    expect(app.log).toContain('>>>>>>>>>>>>>selectProperty<<<<<<<<<<<<<<' + ((steps as readonly string[]).includes('event 12') ? 'Indie Film Festival' : 'null'));
   });
 
   it('opening "Add" after an edit with a new picture starts without one and asks for it', async () => {
@@ -291,7 +291,10 @@ describe('the cover-image editor', () => {
 });
 
 describe('after a log-out and a log-in', () => {
-  const page = (testID: string) => () => createElement(View, { testID });
+  const page = (testID: string) =>
+    function Page() {
+      return createElement(View, { testID });
+    };
 
   /** A shell as the log-in opens it, with what its dashboard puts. */
   async function shell(name: string) {
