@@ -36,4 +36,8 @@ export const routeTable: RouteTable = {
   contentPage: { load: () => import('./Profile_Screen/terms_condition').then((m) => m.Loream), options: { name: 'page' } },
   eventList: { load: () => import('./Dashboard/Event list/Eventlistscreen').then((m) => m.Eventlistscreen) },
   addEvent: { load: () => import('./Dashboard/Event list/Add_eventlist_screen').then((m) => m.Addeventlistscreen) },
+  gallery: { load: () => import('./Dashboard/Event Gallery/Eventgallery_screen').then((m) => m.Eventgalleryscreen) },
+  addGallery: { load: () => import('./Dashboard/Event Gallery/Addeventgallery_screen').then((m) => m.Addeventgalleryscreen) },
+  coverImages: { load: () => import('./Dashboard/Coverimage screen/Coverimage_screen').then((m) => m.Coverimagescreen) },
+  addCoverImage: { load: () => import('./Dashboard/Coverimage screen/Addcoverimage_screen').then((m) => m.AddcoverimageScreen) },
 };

@@ -1,9 +1,11 @@
 // Start-up of the service registry: the preference store and the feature
 // controllers, each created at its first lookup, never here.
+import { AddcoverimageController } from '../controllers/Add_extra_image_controller';
 import { AddlistofeventController } from '../controllers/Addeventlist_controller';
 import { CategoryController } from '../controllers/Category_controller';
 import { DashboardController } from '../controllers/Dashboard_controller';
 import { CoverimageController } from '../controllers/Extra_image_controller';
+import { GalleryController } from '../controllers/gallery_controller';
 import { ListofeventController } from '../controllers/Listofevent_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import { StatuswiseeventController } from '../controllers/Statuswiseevent_controller';
@@ -16,6 +18,7 @@ type Registration = [Type<unknown>, () => unknown];
 /** The feature controllers in the order they are registered. */
 function controllers(): Registration[] {
   return [
+    [AddcoverimageController, () => new AddcoverimageController()],
     [AddlistofeventController, () => new AddlistofeventController()],
     [CategoryController, () => new CategoryController()],
     [DashboardController, () => new DashboardController()],
@@ -23,6 +26,7 @@ function controllers(): Registration[] {
     [ListofeventController, () => new ListofeventController()],
     [StatuswiseeventController, () => new StatuswiseeventController()],
     [PageListController, () => new PageListController()],
+    [GalleryController, () => new GalleryController()],
     [NotificationController, () => new NotificationController()],
   ];
 }

@@ -44,6 +44,23 @@ export interface AddEventArgs {
   catId?: string | null;
 }
 
+export interface AddGalleryArgs {
+  mode: 'Add' | 'edit';
+  eventId?: string | null;
+  image?: string | null;
+  recordId?: string | null;
+  /** The record's own status, kept unless another is chosen. */
+  status?: string | null;
+}
+
+export interface AddCoverImageArgs {
+  mode: 'Add' | 'edit';
+  eventId?: string | null;
+  eventTitle?: string | null;
+  /** The record's own status, kept unless another is chosen. */
+  status?: string | null;
+}
+
 type None = Record<string, never>;
 
 /** Every screen of the app and the arguments it opens with. */
@@ -66,6 +83,10 @@ export interface RouteArgs {
   contentPage: ContentPageArgs;
   eventList: None;
   addEvent: AddEventArgs;
+  gallery: None;
+  addGallery: AddGalleryArgs;
+  coverImages: None;
+  addCoverImage: AddCoverImageArgs;
 }
 
 export type RouteName = keyof RouteArgs;
