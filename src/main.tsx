@@ -21,7 +21,7 @@ import { NavigatorView } from './helpar/NavigatorView';
 import { overlay } from './helpar/overlay';
 import { provide, resetProviders } from './helpar/providers';
 import { registry } from './helpar/registry';
-import { installRoutes, plainRoutes } from './helpar/routes';
+import { installRoutes, plainRoutes, routes } from './helpar/routes';
 import { initPlatformState } from './Login_flow/pushServiceStartup';
 import { initializeCloudApp } from './platform/cloudPlatform';
 import { pushMessaging, type PushMessage } from './platform/pushMessaging';
@@ -170,6 +170,8 @@ export function main(): void {
   beginStartUp(startUp());
   // Lets the browser journeys wait for transitions and detached steps to end before they look.
   if (Platform.OS === 'web') (globalThis as { __appIdle?: () => Promise<void> }).__appIdle = whenAppIdle;
+  // ... and open a screen by its route name, as the app's own buttons do.
+  if (Platform.OS === 'web') (globalThis as { __routes?: typeof routes }).__routes = routes;
   registerRootComponent(Root);
 }
 

@@ -36,4 +36,8 @@ export const routeTable: RouteTable = {
   contentPage: { load: () => import('./Profile_Screen/terms_condition').then((m) => m.Loream), options: { name: 'page' } },
   eventList: { load: () => import('./Dashboard/Event list/Eventlistscreen').then((m) => m.Eventlistscreen) },
   addEvent: { load: () => import('./Dashboard/Event list/Add_eventlist_screen').then((m) => m.Addeventlistscreen) },
+  artists: { load: () => import('./Dashboard/Artist List/Artistlist_screen').then((m) => m.Artistlistscreen) },
+  addArtist: { load: () => import('./Dashboard/Artist List/Addartistlist_screen').then((m) => m.Addartistlistscreen) },
+  coupons: { load: () => import('./Dashboard/Coupons/Coupon_screen').then((m) => m.Couponscreen) },
+  addCoupon: { load: () => import('./Dashboard/Coupons/Addcoupon_screen').then((m) => m.AddCouponscreen) },
 };

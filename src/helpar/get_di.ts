@@ -1,7 +1,11 @@
 // Start-up of the service registry: the preference store and the feature
 // controllers, each created at its first lookup, never here.
+import { AddCouponlistController } from '../controllers/Add_coupon_controller';
+import { AddartistController } from '../controllers/Addartist_controller';
 import { AddlistofeventController } from '../controllers/Addeventlist_controller';
+import { ArtistController } from '../controllers/Artist_controller';
 import { CategoryController } from '../controllers/Category_controller';
+import { CouponController } from '../controllers/Coupon_controller';
 import { DashboardController } from '../controllers/Dashboard_controller';
 import { ListofeventController } from '../controllers/Listofevent_controller';
 import { NotificationController } from '../controllers/notification_controller';
@@ -15,8 +19,12 @@ type Registration = [Type<unknown>, () => unknown];
 /** The feature controllers in the order they are registered. */
 function controllers(): Registration[] {
   return [
+    [AddCouponlistController, () => new AddCouponlistController()],
+    [AddartistController, () => new AddartistController()],
     [AddlistofeventController, () => new AddlistofeventController()],
+    [ArtistController, () => new ArtistController()],
     [CategoryController, () => new CategoryController()],
+    [CouponController, () => new CouponController()],
     [DashboardController, () => new DashboardController()],
     [ListofeventController, () => new ListofeventController()],
     [StatuswiseeventController, () => new StatuswiseeventController()],

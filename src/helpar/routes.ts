@@ -44,6 +44,18 @@ export interface AddEventArgs {
   catId?: string | null;
 }
 
+export interface AddArtistArgs {
+  mode: 'Add' | 'edit';
+  eventTitle?: string | null;
+  eventId?: string | null;
+  recordId?: string | null;
+}
+
+export interface AddCouponArgs {
+  mode: 'Add' | 'edit';
+  recordId?: string | null;
+}
+
 type None = Record<string, never>;
 
 /** Every screen of the app and the arguments it opens with. */
@@ -66,6 +78,10 @@ export interface RouteArgs {
   contentPage: ContentPageArgs;
   eventList: None;
   addEvent: AddEventArgs;
+  artists: None;
+  addArtist: AddArtistArgs;
+  coupons: None;
+  addCoupon: AddCouponArgs;
 }
 
 export type RouteName = keyof RouteArgs;
