@@ -36,14 +36,15 @@ export class _AddartistlistscreenState extends ScreenState {
   selectedEvent: string | null = null;
   selectedStatus: string = propartyStatus[0];
 
+  /**
+   * The registry's event list. Offered rather than only looked up: when none
+   * is registered (the screen that made it has gone), this one takes its place.
+   */
+  listofeventController = registry.put(ListofeventController, new ListofeventController());
+
   constructor(readonly args: AddArtistArgs) {
     super();
     registry.put(DashboardController, new DashboardController());
-  }
-
-  /** Looked up at each use: after a log-out the registry holds a new one. */
-  get listofeventController(): ListofeventController {
-    return registry.find(ListofeventController);
   }
 
   initState(): void {

@@ -13,4 +13,20 @@ describe('get_di.init', () => {
     expect(built).not.toHaveBeenCalled();
     built.mockRestore();
   });
+
+  it('registers the controllers in the order of the start-up table, those not built yet left out', async () => {
+    const table = [
+      'PreferenceStore', 'AddCouponlistController', 'AddcoverimageController', 'AddartistController', 'AddlistofeventController',
+      'AddeventtypepriceController', 'ArtistController', 'CategoryController', 'CouponController', 'DashboardController',
+      'EventtypepriceController', 'CoverimageController', 'ListofeventController', 'StatuswiseeventController',
+      'PageListController', 'GalleryController', 'EventDetailsController', 'PayOutController', 'NotificationController',
+    ];
+    registry.clear();
+    const order: string[] = [];
+    const lazyPut = jest.spyOn(registry, 'lazyPut').mockImplementation((type) => void order.push(type.name));
+    await get_di.init();
+    lazyPut.mockRestore();
+    expect(order).toEqual(table.filter((name) => order.includes(name)));
+    expect(order).toEqual(expect.arrayContaining(['AddCouponlistController', 'AddartistController', 'ArtistController', 'CouponController']));
+  });
 });

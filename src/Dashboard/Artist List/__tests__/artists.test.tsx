@@ -268,6 +268,23 @@ describe('the artist editor', () => {
     expect(posts('u_dashboard.php')).toBe(3);
   });
 
+  it('opens again when the event list it made at its first opening went with that screen', async () => {
+    await startApp({ UserLogin: { id: '1' } });
+    registry.find(DashboardController);
+    await settle();
+    openRoute('artists', true);
+    await settle();
+    await showList();
+    for (let opening = 1; opening <= 2; opening++) {
+      await tap('artist-edit-1');
+      expect([navigator.top?.name, posts('list_event.php')]).toEqual(['addArtist', opening]);
+      await choose('artist-event', 'Winter Food Fair');
+      expect(registry.find(AddartistController).eventId).toBe('13');
+      act(() => void navigator.pop());
+      await settle();
+    }
+  });
+
   it('a second tap while saving sends nothing; a save still in flight at the next opening stops it, and the dashboard reloads', async () => {
     await openEdit('1');
     app.sandbox.script('update_artist.php', { delayMs: 250 }, 1);
