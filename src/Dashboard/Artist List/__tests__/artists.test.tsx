@@ -104,6 +104,13 @@ describe('the artist list', () => {
     expect([posts('list_artist.php'), posts('u_dashboard.php')]).toEqual([1, 1]);
   });
 
+  it('writes its records back with the server\'s keys in order', async () => {
+    await openList();
+    const info = registry.find(ArtistController).artistInfo!.toJson();
+    expect(Object.keys(info)).toEqual(['Artistdata', 'ResponseCode', 'Result', 'ResponseMsg']);
+    expect(Object.keys((info.Artistdata as object[])[0])).toEqual(['id', 'event_title', 'event_id', 'image', 'title', 'arole', 'status']);
+  });
+
   it('shows the fixed empty view for an organizer without artists', async () => {
     app.sandbox.state.artists = [];
     await openList();
@@ -212,6 +219,23 @@ describe('the artist editor sends', () => {
     expect(toasts()).toEqual([endpoint === 'add_artist.php' ? 'Artist Add Successfully!!' : 'Artist Update Successfully!!']);
     // The Base64 text never reaches the log: the pick and the body show its length.
     expect(app.log.filter((line) => line.includes(PNG))).toEqual([]);
+  });
+
+  it('writes its marker lines: the bodies with the picture\'s length, then the reply', async () => {
+    await openAdd();
+    await fillAdd();
+    await update();
+    await showList();
+    await tap('artist-edit-1');
+    await update();
+    const image = `<base64 ${PNG.length} chars>`;
+    const lines = app.log.filter((line) => /^(\+{11}=|&{40}|-{13}Response=+)/.test(line));
+    expect(lines).toEqual([
+      `+++++++++++={status: 1, orag_id: 1, artist_name: Zoya Das, artist_role: Drums, event_id: 12, img: ${image}}`,
+      '-------------Response=========' + JSON.stringify({ ResponseCode: '200', Result: 'true', ResponseMsg: 'Artist Add Successfully!!' }),
+      '&'.repeat(40) + '{status: 1, orag_id: 1, artist_name: Meera Iyer, artist_role: Vocals, event_id: 11, img: 0, record_id: 1}',
+      '-------------Response=========' + JSON.stringify({ ResponseCode: '200', Result: 'true', ResponseMsg: 'Artist Update Successfully!!' }),
+    ]);
   });
 
   it('the list shows the saved artist with its uploaded photo', async () => {

@@ -114,6 +114,16 @@ describe('the coupon list', () => {
     expect(posts('coupon_list.php')).toBe(1);
   });
 
+  it('writes its records back with the server\'s keys in order, the expiry as the date alone', async () => {
+    await openList();
+    const info = registry.find(CouponController).couponInfo!.toJson();
+    expect(Object.keys(info)).toEqual(['coupondata', 'ResponseCode', 'Result', 'ResponseMsg']);
+    expect((info.coupondata as unknown[])[1]).toEqual({ ...coupons()[1], orag_id: undefined, expire_date: '2026-12-24' });
+    expect(Object.keys((info.coupondata as object[])[1])).toEqual([
+      'id', 'sponsore_id', 'coupon_img', 'title', 'coupon_code', 'subtitle', 'expire_date', 'min_amt', 'coupon_val', 'description', 'status',
+    ]);
+  });
+
   it('shows the value after the currency once a dashboard reply has set it', async () => {
     await openList({ currency: '₹' });
     expect(within(screen.getByTestId('coupon-1')).getByText('₹50')).toBeTruthy();
@@ -307,6 +317,24 @@ describe('the coupon editor sends', () => {
     expect(app.log.filter((line) => line.includes(PNG))).toEqual([]);
   });
 
+  it('writes its marker lines: the add\'s body with the picture\'s length, the update\'s reply twice', async () => {
+    await openAdd();
+    await fillAdd();
+    await update();
+    await showList();
+    await tap('coupon-edit-1');
+    await update();
+    const reply = { ResponseCode: '200', Result: 'true', ResponseMsg: 'Coupon Update Successfully!!' };
+    expect(app.log.filter((line) => line.startsWith('&'.repeat(40)))).toEqual([
+      '&'.repeat(40) +
+        `{orag_id: 1, status: 1, description: Forty off., subtitle: All shows, title: Spring Sale, coupon_code: SPRING, expire_date: 2027-05-01, min_amt: 400, coupon_val: 40, img: <base64 ${PNG.length} chars>}`,
+      '&'.repeat(40) + JSON.stringify(reply),
+      '&'.repeat(40) + '{ResponseCode: 200, Result: true, ResponseMsg: Coupon Update Successfully!!}',
+    ]);
+    expect(app.log.filter((line) => line.includes('add_coupon.php'))).toHaveLength(3);
+    expect(app.log).toContain('{orag_id: 1}');
+  });
+
   it('the list then shows the new coupon with its uploaded image; an expiry typed in another form is kept by the server and left out of the list', async () => {
     await openAdd();
     await fillAdd();
@@ -456,6 +484,17 @@ describe('the coupon editor', () => {
     await settle();
     expect(posts('update_coupon.php')).toBe(1);
     expect(navigator.top?.name).toBe('coupons');
+  });
+
+  it('an accepted reply that comes after the editor was left closes nothing else', async () => {
+    await openEdit('1');
+    app.sandbox.script('update_coupon.php', { delayMs: 150 }, 1);
+    fireEvent.press(screen.getByText('Update'));
+    await settleUntilSent();
+    act(() => void navigator.pop());
+    await settle();
+    expect([navigator.top?.name, navigator.stack.length, toasts()]).toEqual(['coupons', 1, ['Coupon Update Successfully!!']]);
+    expect(posts('coupon_list.php')).toBe(2);
   });
 
   it('"Update" while the picked image is read does nothing; the pick counts once read', async () => {
