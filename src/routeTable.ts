@@ -40,4 +40,8 @@ export const routeTable: RouteTable = {
   addGallery: { load: () => import('./Dashboard/Event Gallery/Addeventgallery_screen').then((m) => m.Addeventgalleryscreen) },
   coverImages: { load: () => import('./Dashboard/Coverimage screen/Coverimage_screen').then((m) => m.Coverimagescreen) },
   addCoverImage: { load: () => import('./Dashboard/Coverimage screen/Addcoverimage_screen').then((m) => m.AddcoverimageScreen) },
+  artists: { load: () => import('./Dashboard/Artist List/Artistlist_screen').then((m) => m.Artistlistscreen) },
+  addArtist: { load: () => import('./Dashboard/Artist List/Addartistlist_screen').then((m) => m.Addartistlistscreen) },
+  coupons: { load: () => import('./Dashboard/Coupons/Coupon_screen').then((m) => m.Couponscreen) },
+  addCoupon: { load: () => import('./Dashboard/Coupons/Addcoupon_screen').then((m) => m.AddCouponscreen) },
 };

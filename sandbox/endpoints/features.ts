@@ -5,3 +5,5 @@ export * as profile from './profile';
 export * as notifications from './notifications';
 export * as catalogue from './catalogue';
 export * as pictures from './pictures';
+export * as artists from './artists';
+export * as coupons from './coupons';

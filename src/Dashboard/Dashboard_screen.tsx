@@ -41,9 +41,9 @@ export const TILE_TARGETS: (DashboardTarget | null)[] = [
   /* 2 */ (d) => d.openStatusPage('Upcoming'),
   /* 3 */ (d) => d.openStatusPage('Past'),
   /* 4 */ null, // EventtypepriceController.eventtypeprice(), then routes.push('ticketTypes')
-  /* 5 */ null, // routes.push('coupons')
+  /* 5 */ () => routes.push('coupons'),
   /* 6 */ () => openCoverImageList(),
-  /* 7 */ null, // routes.push('artists')
+  /* 7 */ () => routes.push('artists'),
   /* 8 */ () => routes.push('gallery'),
   /* 9 */ null,
   /* 10 */ null,

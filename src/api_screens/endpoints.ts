@@ -7,6 +7,9 @@ import { settings } from '../settings';
 import { anyJson, asObject, isObject, ReplyShapeError, replyObject, text, type ApiReply, type Json } from '../models/json';
 import { FacilityInfo, Restrictioninfo } from '../models/Category_model';
 import { NotificationInfo } from '../models/notification_info';
+import { Artistinfo } from '../models/Artist_model';
+import { Couponinfo } from '../models/Coupon_model';
+import { debugLog } from '../helpar/debug_log';
 import { DynamicPageData } from '../models/Pagelist_model';
 import { GalleryInfo } from '../models/galley_info';
 import type { Endpoint, JsonMap, LogPlan } from './transport';
@@ -287,3 +290,45 @@ export interface GallerySave {
   event_id: string;
   img: string;
 }
+// ---------------------------------------------------------------- artists and coupons
+
+/** A list reply: the record when "Result" is "true", else the message to show (a refusal without one is unreadable). */
+export type ListReply<T> = { accepted: true; info: T } | { accepted: false; message: string };
+
+function listReply<T>(read: (reply: Json) => T): (decoded: unknown) => ListReply<T> {
+  return (decoded) => {
+    const reply = replyObject(decoded);
+    if (reply.Result === 'true') return { accepted: true, info: read(reply) };
+    return { accepted: false, message: text(reply, 'ResponseMsg') };
+  };
+}
+
+const SAVED_LINE: LogPlan = { replied: [['-------------Response=========', 'reply']] };
+const AMPERSANDS = '&'.repeat(40);
+
+/** Direct, without headers; the saves' bodies are built in wire order by the editor, which logs them itself. */
+export const artistEndpoints = {
+  list: direct('list_artist.php', (a: { orag_id: unknown }) => ({ orag_id: a.orag_id }), listReply(Artistinfo.fromJson), {
+    sent: [
+      ['=============== artist list url =============== ', 'url'],
+      ['=============== artist list body ============== ', 'body'],
+    ],
+    replied: [['============= artist list response ============ ', 'reply']],
+  }),
+  add: direct('add_artist.php', (body: JsonMap) => body, replyObject, SAVED_LINE),
+  update: direct('update_artist.php', (body: JsonMap) => body, replyObject, SAVED_LINE),
+};
+
+/** The list and the update are direct, without headers; the add goes through the API client. */
+export const couponEndpoints = {
+  list: direct(
+    'coupon_list.php',
+    (a: { orag_id: unknown }) => ({ orag_id: a.orag_id }),
+    listReply((reply) => Couponinfo.fromJson(reply, (left) => debugLog('coupon left out: ' + left.message))),
+    { sent: [['', 'body']], replied: [['-------------Response=========', 'reply']] },
+  ),
+  update: direct('update_coupon.php', (body: JsonMap) => body, replyObject, {
+    replied: [[AMPERSANDS, 'reply']],
+    decoded: [[AMPERSANDS, 'reply']],
+  }),
+};

@@ -61,6 +61,18 @@ export interface AddCoverImageArgs {
   status?: string | null;
 }
 
+export interface AddArtistArgs {
+  mode: 'Add' | 'edit';
+  eventTitle?: string | null;
+  eventId?: string | null;
+  recordId?: string | null;
+}
+
+export interface AddCouponArgs {
+  mode: 'Add' | 'edit';
+  recordId?: string | null;
+}
+
 type None = Record<string, never>;
 
 /** Every screen of the app and the arguments it opens with. */
@@ -87,6 +99,10 @@ export interface RouteArgs {
   addGallery: AddGalleryArgs;
   coverImages: None;
   addCoverImage: AddCoverImageArgs;
+  artists: None;
+  addArtist: AddArtistArgs;
+  coupons: None;
+  addCoupon: AddCouponArgs;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -47,6 +47,8 @@ describe('the registration order', () => {
     registered.mockRestore();
     expect(names.filter((n) => !TABLE.includes(n))).toEqual([]);
     expect(names).toEqual(TABLE.filter((n) => names.includes(n)));
-    expect(names).toEqual(expect.arrayContaining(['AddcoverimageController', 'CoverimageController', 'GalleryController']));
+    expect(names).toEqual(
+      expect.arrayContaining(['AddcoverimageController', 'CoverimageController', 'GalleryController', 'AddCouponlistController', 'AddartistController', 'ArtistController', 'CouponController']),
+    );
   });
 });
