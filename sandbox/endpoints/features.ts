@@ -4,3 +4,5 @@ export * as accounts from './accounts';
 export * as profile from './profile';
 export * as notifications from './notifications';
 export * as catalogue from './catalogue';
+export * as staff from './staff';
+export * as payouts from './payouts';

@@ -5,6 +5,7 @@ import { CategoryController } from '../controllers/Category_controller';
 import { DashboardController } from '../controllers/Dashboard_controller';
 import { ListofeventController } from '../controllers/Listofevent_controller';
 import { NotificationController } from '../controllers/notification_controller';
+import { PayOutController } from '../controllers/payout_controller';
 import { StatuswiseeventController } from '../controllers/Statuswiseevent_controller';
 import { PageListController } from '../controllers/trems_condition_controller';
 import { getPreferences, PreferenceStore } from '../platform/preferences';
@@ -21,6 +22,7 @@ function controllers(): Registration[] {
     [ListofeventController, () => new ListofeventController()],
     [StatuswiseeventController, () => new StatuswiseeventController()],
     [PageListController, () => new PageListController()],
+    [PayOutController, () => new PayOutController()],
     [NotificationController, () => new NotificationController()],
   ];
 }

@@ -44,6 +44,17 @@ export interface AddEventArgs {
   catId?: string | null;
 }
 
+/** The staff list of one kind: its title, "Manager" or "Scanner". */
+export interface StaffListArgs {
+  title: string;
+}
+
+/** The staff editor: the edited account's id (none when adding) and the list's title. */
+export interface StaffEditorArgs {
+  recordId?: string | null;
+  title: string;
+}
+
 type None = Record<string, never>;
 
 /** Every screen of the app and the arguments it opens with. */
@@ -66,6 +77,8 @@ export interface RouteArgs {
   contentPage: ContentPageArgs;
   eventList: None;
   addEvent: AddEventArgs;
+  managers: StaffListArgs;
+  addManager: StaffEditorArgs;
 }
 
 export type RouteName = keyof RouteArgs;
