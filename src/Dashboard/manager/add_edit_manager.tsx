@@ -79,8 +79,7 @@ export class _AddEditManagerState extends ScreenState {
       : await c.editManagerApi(this, email, c.managerType, name, id, password, String(this.args.recordId), c.status);
     if (result !== 'accepted') return;
     detach(this.managerListController.managerListApi(this.args.title.toUpperCase(), this, id), 'staff list');
-    // Looked up now: after a log-out the registry holds a new one.
-    registry.find(DashboardController).dashboard();
+    this.dashboardController.dashboard();
     this.close();
     c.emptyDetails();
     this.setState();
