@@ -74,7 +74,21 @@ export const endpoints: EndpointMap = {
     if (amount < MINIMUM) return refused(`Minimum withdraw amount is ${MINIMUM}!`);
     const list = payouts(state);
     const id = String(list.reduce((max, p) => Math.max(max, Number(p.payout_id) || 0), 0) + 1);
-    list.push({ payout_id: id, status: 'pending', proof: null, r_date: now(), ...request });
+    list.push({
+      payout_id: id,
+      orag_id: request.orag_id,
+      amt: request.amt,
+      status: 'pending',
+      proof: null,
+      r_date: now(),
+      r_type: request.r_type,
+      acc_number: request.acc_number,
+      bank_name: request.bank_name,
+      acc_name: request.acc_name,
+      ifsc_code: request.ifsc_code,
+      upi_id: request.upi_id,
+      paypal_id: request.paypal_id,
+    });
     return ok('Payout Request Submit Successfully!!');
   },
 };

@@ -217,7 +217,7 @@ export function MyPayoutScreen({ mode }: { mode: string }) {
 
 function DetailsRow({ colour, label, value }: { colour: string; label: string; value: string }) {
   return (
-    <View style={styles.detailsRow}>
+    <View style={styles.detailsRow} testID="details-row">
       <Text style={styles.detailsLabel}>{label}</Text>
       <Text style={[styles.detailsValue, { color: colour }]}>{value}</Text>
     </View>
@@ -241,7 +241,7 @@ function DetailsSheet({ state, row }: { state: _MyPayoutScreenState; row: Payout
         {optional(tr('Bank Name'), row.bankName)}
         {optional(tr('Bank IFSC'), row.ifscCode)}
         {optional('Payment Method', row.paypalId)}
-        <View style={[styles.total, { borderColor: notifier.border }]}>
+        <View style={[styles.total, { borderColor: notifier.border }]} testID="details-total">
           <Text style={styles.detailsLabel}>{tr('Total')}</Text>
           <Text style={[styles.totalValue, { color: notifier.textColor }]}>{currencyText() + row.amt}</Text>
         </View>
