@@ -148,3 +148,13 @@ export async function fillSignUp(page: Page): Promise<void> {
   await signup.getByLabel('Email address').fill('mira@festora.example');
   await signup.getByLabel('Password', { exact: true }).fill('mira-secret');
 }
+
+/**
+ * Opens a screen by its route name and arguments, for screens that no tap
+ * of the app leads to yet, and waits until it has settled.
+ */
+export async function openRoute(page: Page, name: string, args?: object): Promise<void> {
+  // Plain script text, as the harness's other page scripts are.
+  await page.evaluate(`window.__openRoute(${JSON.stringify(name)}, ${JSON.stringify(args ?? null) ?? 'null'} ?? undefined)`);
+  await settled(page);
+}

@@ -21,7 +21,7 @@ import { NavigatorView } from './helpar/NavigatorView';
 import { overlay } from './helpar/overlay';
 import { provide, resetProviders } from './helpar/providers';
 import { registry } from './helpar/registry';
-import { installRoutes, plainRoutes } from './helpar/routes';
+import { installRoutes, plainRoutes, routes, type RouteName } from './helpar/routes';
 import { initPlatformState } from './Login_flow/pushServiceStartup';
 import { initializeCloudApp } from './platform/cloudPlatform';
 import { pushMessaging, type PushMessage } from './platform/pushMessaging';
@@ -99,6 +99,13 @@ export async function startUp(steps: StartupSteps = realSteps): Promise<void> {
   await steps.setLocale(...firstLocale());
 }
 
+type OpenRoute = (name: RouteName, args?: object) => void;
+
+/** A route pushed by name with untyped arguments (the journeys' way in). */
+const openRoute: OpenRoute = (name, args) => {
+  (routes.open as (how: 'push', name: RouteName, opening: object, ...args: object[]) => unknown)('push', name, {}, ...(args ? [args] : []));
+};
+
 let started: Promise<void> | null = null;
 let rootMounts = 0;
 
@@ -170,6 +177,8 @@ export function main(): void {
   beginStartUp(startUp());
   // Lets the browser journeys wait for transitions and detached steps to end before they look.
   if (Platform.OS === 'web') (globalThis as { __appIdle?: () => Promise<void> }).__appIdle = whenAppIdle;
+  // Lets the browser journeys open a screen by its route, as a tap would.
+  if (Platform.OS === 'web') (globalThis as { __openRoute?: OpenRoute }).__openRoute = openRoute;
   registerRootComponent(Root);
 }
 

@@ -394,7 +394,7 @@ function RequestSheet({ state }: { state: _MyPayoutScreenState }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 15 },
-  card: { height: 150, justifyContent: 'center', paddingHorizontal: 20, marginTop: 8 },
+  card: { width: '100%', height: 150, justifyContent: 'center', paddingHorizontal: 20, marginTop: 8, overflow: 'hidden', borderRadius: 18 },
   cardImage: { borderRadius: 18 },
   cardTitle: { color: WhiteColor, fontFamily: fonts.medium, fontSize: 16 },
   cardAmount: { color: WhiteColor, fontFamily: fonts.extraBold, fontSize: 30, marginVertical: 6 },
