@@ -155,6 +155,7 @@ export async function fillSignUp(page: Page): Promise<void> {
  */
 export async function openRoute(page: Page, name: string, args?: object): Promise<void> {
   // Plain script text, as the harness's other page scripts are.
-  await page.evaluate(`window.__openRoute(${JSON.stringify(name)}, ${JSON.stringify(args ?? null) ?? 'null'} ?? undefined)`);
+  const argsText = args === undefined ? 'undefined' : JSON.stringify(args);
+  await page.evaluate(`window.__openRoute(${JSON.stringify(name)}, ${argsText})`);
   await settled(page);
 }
