@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import type { Page } from 'playwright-core';
-import { logInAsOrganizer, passSplash, screenshot, settled, startHarness, type Harness } from './harness';
+import { logInAsOrganizer, openTile, passSplash, screenshot, settled, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -13,12 +13,6 @@ beforeEach(() => h.sandbox.reset());
 
 const PICTURE = path.join(__dirname, '..', 'assets', 'Navigation.png');
 const BASE64 = fs.readFileSync(PICTURE).toString('base64');
-
-/** Opens a list by its dashboard tile. */
-async function openTile(page: Page, position: number) {
-  await page.getByTestId(`tile-${position}`).click();
-  await settled(page);
-}
 
 async function pick(page: Page, testId: string) {
   const chooser = page.waitForEvent('filechooser');

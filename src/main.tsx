@@ -170,7 +170,6 @@ export function main(): void {
   beginStartUp(startUp());
   // Lets the browser journeys wait for transitions and detached steps to end before they look.
   if (Platform.OS === 'web') (globalThis as { __appIdle?: () => Promise<void> }).__appIdle = whenAppIdle;
-  // ... and open a screen by its route name, as the app's own buttons do.
   registerRootComponent(Root);
 }
 

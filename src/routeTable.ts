@@ -25,7 +25,7 @@ export const routeTable: RouteTable = {
   shell: { load: () => import('./Bottombar_screen').then((m) => m.BottoBarScreen), options: { onBack: backEndsApp } },
   dashboard: { load: () => import('./Dashboard/Dashboard_screen').then((m) => m.DashboardScreen) },
   todayEvents: { load: () => import('./Dashboard/Today_event/Todayeventscreen').then((m) => m.Todayeventscreen) },
-  payouts: { load: () => import('./Dashboard/payout/MyPayoutScreen').then((m) => m.MyPayoutScreen) },
+  payouts: { load: () => import('./Dashboard/payout/payout_screen').then((m) => m.MyPayoutScreen) },
   profile: { load: () => import('./Profile_Screen/Profilescreen').then((m) => m.ProfileScreen) },
   qrView: {
     load: () => import('./Dashboard/Qr View/QrViewScreen').then((m) => m.QrViewScreen),
@@ -44,4 +44,6 @@ export const routeTable: RouteTable = {
   addArtist: { load: () => import('./Dashboard/Artist List/Addartistlist_screen').then((m) => m.Addartistlistscreen) },
   coupons: { load: () => import('./Dashboard/Coupons/Coupon_screen').then((m) => m.Couponscreen) },
   addCoupon: { load: () => import('./Dashboard/Coupons/Addcoupon_screen').then((m) => m.AddCouponscreen) },
+  managers: { load: () => import('./Dashboard/manager/manager_screen').then((m) => m.ManagerScreen) },
+  addManager: { load: () => import('./Dashboard/manager/add_edit_manager').then((m) => m.AddEditManager) },
 };

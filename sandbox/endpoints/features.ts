@@ -7,3 +7,5 @@ export * as catalogue from './catalogue';
 export * as pictures from './pictures';
 export * as artists from './artists';
 export * as coupons from './coupons';
+export * as staff from './staff';
+export * as payouts from './payouts';

@@ -47,10 +47,10 @@ export const TILE_TARGETS: (DashboardTarget | null)[] = [
   /* 8 */ () => routes.push('gallery'),
   /* 9 */ null,
   /* 10 */ null,
-  /* 11 */ null, // routes.push('payouts', { mode: '1' })
+  /* 11 */ () => routes.push('payouts', { mode: '1' }),
   /* 12 */ null,
-  /* 13 */ null, // routes.push('managers', { title: 'Manager' }); never for a "MANAGER" account (see onTile)
-  /* 14 */ null, // routes.push('managers', { title: 'Scanner' }), for every account kind
+  /* 13 */ () => routes.push('managers', { title: 'Manager' }), // never for a "MANAGER" account (see onTile)
+  /* 14 */ () => routes.push('managers', { title: 'Scanner' }), // for every account kind
 ];
 
 /** MERGE: the chat icon opens the chat list: routes.push('chat'). */

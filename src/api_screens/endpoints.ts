@@ -12,6 +12,7 @@ import { Couponinfo } from '../models/Coupon_model';
 import { debugLog } from '../helpar/debug_log';
 import { DynamicPageData } from '../models/Pagelist_model';
 import { GalleryInfo } from '../models/galley_info';
+import { PayoutInfo } from '../models/payout_info';
 import type { Endpoint, JsonMap, LogPlan } from './transport';
 
 // ---------------------------------------------------------------- the API client
@@ -331,4 +332,96 @@ export const couponEndpoints = {
     replied: [[AMPERSANDS, 'reply']],
     decoded: [[AMPERSANDS, 'reply']],
   }),
+};
+
+// ---------------------------------------------------------------- staff accounts and payouts
+
+/** The staff calls' own headers, the same two as the code-provider calls'. */
+const staffCall = <A>(name: string, body: (args: A) => JsonMap, log: LogPlan): Endpoint<A, ApiReply> => ({
+  name,
+  method: 'POST',
+  body,
+  headers: () => ({ ...CODE_PROVIDER_HEADERS }),
+  withSession: false,
+  read: replyObject,
+  // The staff calls decode the reply before they look at its status.
+  decodeEveryStatus: true,
+  log,
+});
+
+export interface StaffSave {
+  orag_id: unknown;
+  name: string;
+  email: string;
+  password: string;
+  manager_type: string;
+  status: string;
+}
+
+export interface WithdrawalRequest {
+  orag_id: unknown;
+  amt: string;
+  r_type: string;
+  acc_number: string;
+  bank_name: string;
+  acc_name: string;
+  ifsc_code: string;
+  upi_id: string;
+  paypal_id: string;
+}
+
+export const staffPayoutEndpoints = {
+  staffList: staffCall('list_role.php', (a: { orag_id: unknown; type: string }) => ({ orag_id: a.orag_id, type: a.type }), {
+    sent: [['', 'body']],
+    replied: [['', 'reply']],
+  }),
+
+  staffAdd: staffCall(
+    'add_role.php',
+    (a: StaffSave) => ({
+      orag_id: a.orag_id,
+      name: a.name,
+      email: a.email,
+      password: a.password,
+      manager_type: a.manager_type,
+      status: a.status,
+    }),
+    { sent: [['svcsvsv:--------- ', 'body']], replied: [['++++:--------- ', 'reply']] },
+  ),
+
+  /** "record_id" stands before "status". */
+  staffEdit: staffCall(
+    'edit_role.php',
+    (a: StaffSave & { record_id: string }) => ({
+      orag_id: a.orag_id,
+      name: a.name,
+      email: a.email,
+      password: a.password,
+      manager_type: a.manager_type,
+      record_id: a.record_id,
+      status: a.status,
+    }),
+    { sent: [['svcsvsv:--------- ', 'body']], replied: [['++++:--------- ', 'reply']] },
+  ),
+
+  /** Any readable reply of status 200 is the list, whatever its envelope says. */
+  payoutList: direct('payout_list.php', (a: { orag_id: unknown }) => ({ orag_id: a.orag_id }), PayoutInfo.fromJson),
+
+  /** All nine members always go, in this order. */
+  withdrawalRequest: direct(
+    'request_withdraw.php',
+    (a: WithdrawalRequest) => ({
+      orag_id: a.orag_id,
+      amt: a.amt,
+      r_type: a.r_type,
+      acc_number: a.acc_number,
+      bank_name: a.bank_name,
+      acc_name: a.acc_name,
+      ifsc_code: a.ifsc_code,
+      upi_id: a.upi_id,
+      paypal_id: a.paypal_id,
+    }),
+    replyObject,
+    { sent: [['', 'body']], decoded: [['', 'reply']] },
+  ),
 };

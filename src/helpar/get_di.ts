@@ -12,6 +12,7 @@ import { CoverimageController } from '../controllers/Extra_image_controller';
 import { GalleryController } from '../controllers/gallery_controller';
 import { ListofeventController } from '../controllers/Listofevent_controller';
 import { NotificationController } from '../controllers/notification_controller';
+import { PayOutController } from '../controllers/payout_controller';
 import { StatuswiseeventController } from '../controllers/Statuswiseevent_controller';
 import { PageListController } from '../controllers/trems_condition_controller';
 import { getPreferences, PreferenceStore } from '../platform/preferences';
@@ -35,6 +36,7 @@ function controllers(): Registration[] {
     [StatuswiseeventController, () => new StatuswiseeventController()],
     [PageListController, () => new PageListController()],
     [GalleryController, () => new GalleryController()],
+    [PayOutController, () => new PayOutController()],
     [NotificationController, () => new NotificationController()],
   ];
 }

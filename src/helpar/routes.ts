@@ -73,6 +73,17 @@ export interface AddCouponArgs {
   recordId?: string | null;
 }
 
+/** The staff list of one kind: its title, "Manager" or "Scanner". */
+export interface StaffListArgs {
+  title: string;
+}
+
+/** The staff editor: the edited account's id (none when adding) and the list's title. */
+export interface StaffEditorArgs {
+  recordId?: string | null;
+  title: string;
+}
+
 type None = Record<string, never>;
 
 /** Every screen of the app and the arguments it opens with. */
@@ -103,6 +114,8 @@ export interface RouteArgs {
   addArtist: AddArtistArgs;
   coupons: None;
   addCoupon: AddCouponArgs;
+  managers: StaffListArgs;
+  addManager: StaffEditorArgs;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -185,9 +185,12 @@ describe('tile taps by position', () => {
     [5, ['coupons'], null],
     [6, ['coverImages'], 'u_extra_list.php'],
     [7, ['artists'], null],
+    [11, ['payouts', { mode: '1' }], null],
+    [13, ['managers', { title: 'Manager' }], null],
+    [14, ['managers', { title: 'Scanner' }], null],
     // The gallery loads itself once its screen is up.
     [8, ['gallery'], null],
-    ...[4, 9, 10, 11, 12, 13, 14].map((i): [number, null, null] => [i, null, null]),
+    ...[4, 9, 10, 12].map((i): [number, null, null] => [i, null, null]),
   ];
 
   it.each(opens)('tile %i opens %j after sending %s', async (position, opened, request) => {
