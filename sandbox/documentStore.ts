@@ -85,7 +85,7 @@ export class StoreService {
   private readonly phones = new Map<string, Phone>();
 
   constructor(private readonly seed: StoreSeed) {
-    this.engine.replication.onCommit((docPath, committed) => this.publish(docPath, committed));
+    this.engine.replication().onCommit((docPath, committed) => this.publish(docPath, committed));
     this.plant();
   }
 
@@ -104,7 +104,7 @@ export class StoreService {
   private plant(): void {
     const serverTime = () => new PendingTimestamp(Date.now());
     for (const [docPath, data] of Object.entries(this.seed)) {
-      this.engine.replication.commit('setDoc', docPath, { kind: 'set', fields: decodeFields(data, serverTime) });
+      this.engine.replication().commit('setDoc', docPath, { kind: 'set', fields: decodeFields(data, serverTime) });
     }
   }
 
@@ -126,13 +126,13 @@ export class StoreService {
   }
 
   private read(docPath: string) {
-    return { committed: encodeCommitted(this.engine.replication.read(docPath)) };
+    return { committed: encodeCommitted(this.engine.replication().read(docPath)) };
   }
 
   private list(collectionPath: string) {
     return {
-      version: this.engine.replication.latestVersion(),
-      docs: this.engine.replication.list(collectionPath).map((d) => ({ path: d.path, committed: encodeCommitted(d.committed) })),
+      version: this.engine.replication().latestVersion(),
+      docs: this.engine.replication().list(collectionPath).map((d) => ({ path: d.path, committed: encodeCommitted(d.committed) })),
     };
   }
 
@@ -156,7 +156,7 @@ export class StoreService {
         if (!OPERATIONS.includes(operation as MemoryOperation) || !isDocPath(docPath)) throw invalid('commit');
         const pending = new PendingTimestamp(Date.now());
         const mutation = decodeMutation(body.mutation, () => pending);
-        const committed = this.engine.replication.commit(operation as MemoryOperation, docPath, mutation);
+        const committed = this.engine.replication().commit(operation as MemoryOperation, docPath, mutation);
         return { committed: encodeCommitted(committed) };
       }
       case 'read':
@@ -215,7 +215,7 @@ export class StoreService {
     const pending = new PendingTimestamp(Date.now());
     const fields = decodeFields(data as WireValue, () => pending);
     const mutation = merge ? { kind: 'patch' as const, patches: leafPatches(fields), mustExist: false } : { kind: 'set' as const, fields };
-    this.engine.replication.commit(target.collection !== undefined ? 'addDoc' : 'setDoc', docPath, mutation);
+    this.engine.replication().commit(target.collection !== undefined ? 'addDoc' : 'setDoc', docPath, mutation);
     return docPath;
   }
 

@@ -391,7 +391,7 @@ class SandboxServer implements Sandbox {
         // One chat-store document as the server holds it, values in wire form.
         const docPath = query.get('path') ?? '';
         try {
-          const { fields } = this.chatStore.engine.replication.read(docPath);
+          const { fields } = this.chatStore.engine.replication().read(docPath);
           return sendJson(res, 200, { exists: fields !== null, data: fields === null ? null : encodeFields(fields) });
         } catch (e) {
           return sendJson(res, 400, { error: (e as Error).message });

@@ -131,8 +131,8 @@ export interface MemoryDocumentStore extends DocumentStore {
   writeAsBuyer(path: string, data: DocumentData, options?: { merge?: boolean; update?: boolean }): Promise<void>;
   /** `addDoc` made elsewhere (see writeAsBuyer); resolves with the new document's ref. */
   addAsBuyer(collectionPath: string, data: DocumentData): Promise<DocRef>;
-  /** For the server and its replicas. */
-  readonly replication: Replication;
+  /** The handles for the server and its replicas. */
+  replication(): Replication;
   /** Drops every document, pending write and listener. Pending writes never settle. */
   reset(): void;
 }
@@ -474,6 +474,31 @@ export function createMemoryDocumentStore(options: MemoryDocumentStoreOptions = 
     return new MemoryDocRef(segments);
   }
 
+  const replication: Replication = {
+    commit(_operation, path, mutation) {
+      const result = applyCommit(path, mutation);
+      if (result instanceof MemoryStoreError) throw result;
+      refreshVisible(path);
+      return result;
+    },
+    read: (path) => ({ fields: confirmed.get(path) ?? null, version: versions.get(path) ?? 0 }),
+    list(collectionPath) {
+      const out: { path: string; committed: Committed }[] = [];
+      for (const [path, fields] of confirmed) {
+        if (parentPath(path) === collectionPath) out.push({ path, committed: { fields, version: versions.get(path) ?? 0 } });
+      }
+      return out;
+    },
+    latestVersion: () => commitCount,
+    onCommit(listener) {
+      commitListeners.add(listener);
+      return () => {
+        commitListeners.delete(listener);
+      };
+    },
+    receive,
+  };
+
   const store: MemoryDocumentStore = {
     collection,
     doc,
@@ -598,30 +623,7 @@ export function createMemoryDocumentStore(options: MemoryDocumentStoreOptions = 
       return commitElsewhere('addDoc', created.path, { kind: 'set', fields }).then(() => created);
     },
 
-    replication: {
-      commit(_operation, path, mutation) {
-        const result = applyCommit(path, mutation);
-        if (result instanceof MemoryStoreError) throw result;
-        refreshVisible(path);
-        return result;
-      },
-      read: (path) => ({ fields: confirmed.get(path) ?? null, version: versions.get(path) ?? 0 }),
-      list(collectionPath) {
-        const out: { path: string; committed: Committed }[] = [];
-        for (const [path, fields] of confirmed) {
-          if (parentPath(path) === collectionPath) out.push({ path, committed: { fields, version: versions.get(path) ?? 0 } });
-        }
-        return out;
-      },
-      latestVersion: () => commitCount,
-      onCommit(listener) {
-        commitListeners.add(listener);
-        return () => {
-          commitListeners.delete(listener);
-        };
-      },
-      receive,
-    },
+    replication: () => replication,
 
     reset() {
       // Copies that follow the commits hear that every document is gone.

@@ -120,24 +120,24 @@ export function createRemoteDocumentStore(options: RemoteStoreOptions): RemoteDo
   /** What the server holds of a document, or of a whole collection (the rest of it is gone). */
   function take(target: WatchTarget, reply: unknown): void {
     if (target.kind === 'doc') {
-      engine.replication.receive(target.path, decodeCommitted((reply as { committed: unknown }).committed));
+      engine.replication().receive(target.path, decodeCommitted((reply as { committed: unknown }).committed));
       return;
     }
     const { version, docs } = reply as { version: number; docs: { path: string; committed: unknown }[] };
     const present = new Set<string>();
     for (const d of docs) {
       present.add(d.path);
-      engine.replication.receive(d.path, decodeCommitted(d.committed));
+      engine.replication().receive(d.path, decodeCommitted(d.committed));
     }
-    for (const held of engine.replication.list(target.path)) {
-      if (!present.has(held.path)) engine.replication.receive(held.path, { fields: null, version });
+    for (const held of engine.replication().list(target.path)) {
+      if (!present.has(held.path)) engine.replication().receive(held.path, { fields: null, version });
     }
   }
 
   function onEvent(data: string): void {
     try {
       const { path, committed } = JSON.parse(data) as { path: string; committed: unknown };
-      engine.replication.receive(path, decodeCommitted(committed));
+      engine.replication().receive(path, decodeCommitted(committed));
     } catch {
       // Not an event of ours: nothing to take.
     }
