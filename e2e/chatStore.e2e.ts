@@ -49,12 +49,38 @@ async function setVisible(page: Page, visible: boolean): Promise<void> {
   await settled(page);
 }
 
+// Plain script text (functions of this file are transpiled for Node): opens
+// the stream as the web build's store does, watches one buyer, has the
+// buyers' app change it, and gives what arrived.
+const STREAM_PROBE = `(async () => {
+  const client = 'journey-phone';
+  const seen = [];
+  const source = new EventSource('/__firestore/events?client=' + client);
+  source.onmessage = (event) => seen.push(JSON.parse(String(event.data)));
+  await new Promise((resolve) => (source.onopen = resolve));
+  const post = (path, body) => fetch(path, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
+  const watch = await post('/__firestore/watch', { client, kind: 'doc', path: 'FestoraUser/b9' });
+  await post('/__sandbox/store', { path: 'FestoraUser/b9', data: { isOnline: true }, merge: true });
+  // Its own turns use a message channel, which the page's fake clock leaves alone.
+  const end = performance.now() + 5000;
+  await new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const turn = () => (performance.now() > end || seen.length > 0 ? resolve() : channel.port2.postMessage(0));
+    channel.port1.onmessage = turn;
+    turn();
+  });
+  source.close();
+  return { initial: watch.committed.fields.name, seen };
+})()`;
+
 const timestamp = { __timestamp__: [expect.any(Number), expect.any(Number)] };
 const accepted = () => h.sandbox.push.grants.filter((g) => g.refusal === null).length;
 
 describe('the chat directory in the shared store', () => {
   it('an organizer remembered: the exact record, presence on it, through a hidden page and a reload', async () => {
     const { page, context } = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
+    const log: string[] = [];
+    page.on('console', (message) => log.push(message.text()));
     const commits = commitsTo('1');
     await page.goto(h.sandbox.url + '/');
     await passSplash(page);
@@ -102,6 +128,13 @@ describe('the chat directory in the shared store', () => {
     expect(stored('1')).toEqual({ ...commits[0], isOnline: true, lastActive: timestamp });
     expect(accepted()).toBeGreaterThan(grantsBefore);
     expect(h.sandbox.push.grants.every((g) => g.refusal === null)).toBe(true);
+
+    // The app's log holds no credential: not the key, an access token or the device token.
+    const written = log.join('\n');
+    expect(written).toContain('login');
+    for (const secret of [token!, 'ya29.', 'PRIVATE KEY', h.sandbox.serviceAccount.private_key.slice(60, 100)]) {
+      expect(written).not.toContain(secret);
+    }
     await context.close();
   });
 
@@ -133,6 +166,18 @@ describe('the chat directory in the shared store', () => {
     expect(newToken).toMatch(/^device-/);
     expect(newToken).not.toBe(signedInToken);
     expect(stored('2')).toMatchObject({ token: signedInToken, isOnline: false });
+    await context.close();
+  });
+
+  it("reaches a browser's event stream: a watched document's commits arrive as events", async () => {
+    const { page, context } = await h.newPhone();
+    await page.goto(h.sandbox.url + '/');
+    await page.getByTestId('splash').waitFor();
+    const events = (await page.evaluate(STREAM_PROBE)) as { initial: string; seen: unknown[] };
+    expect(events.initial).toBe('Meera Nair');
+    expect(events.seen).toEqual([
+      { path: 'FestoraUser/b9', committed: { version: expect.any(Number), fields: expect.objectContaining({ isOnline: true, name: 'Meera Nair' }) } },
+    ]);
     await context.close();
   });
 });
