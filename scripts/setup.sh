@@ -31,10 +31,12 @@ find_chromium() {
 }
 
 # Builds the web export against the local sandbox (same origin, so the API
-# root is the page's own origin) into dist/.
+# root is the page's own origin) into dist/, with the QR decoder's wasm
+# beside it (served from the app's own origin, never from a CDN).
 build_web() {
   local cookie_file=$1
   FESTORA_API_COOKIE_VALUE="$(cat "$cookie_file")" \
   FESTORA_SERVER_ROOT="" \
-    npx expo export --platform web --output-dir dist --clear >/dev/null
+    npx expo export --platform web --output-dir dist --clear >/dev/null &&
+    npx tsx scripts/copy-zxing-wasm.ts dist >/dev/null
 }

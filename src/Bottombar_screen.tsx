@@ -17,6 +17,7 @@ import { routes, screenElement } from './helpar/routes';
 import { ScreenState, useScreenState } from './helpar/ScreenState';
 import { reportPresence, signOut } from './helpar/signOut';
 import { appLifecycle, type LifecycleState } from './platform/appLifecycle';
+import { warmUpQrScanner } from './platform/qrScannerLoader';
 import { appcolor, bgcolor, BlackColor, greycolor, WhiteColor } from './utils/Colors';
 import { fonts } from './utils/Custom_widget';
 import { LogoutSheet } from './utils/ConfirmSheet';
@@ -67,6 +68,8 @@ export class _BottoBarScreenState extends ScreenState {
     this.getDarkMode();
     this.removeObserver = appLifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
     this._updateUserStatus(true);
+    // The scan button's screen then opens on a ready decoder.
+    warmUpQrScanner();
   }
 
   dispose(): void {

@@ -36,4 +36,5 @@ export const routeTable: RouteTable = {
   contentPage: { load: () => import('./Profile_Screen/terms_condition').then((m) => m.Loream), options: { name: 'page' } },
   eventList: { load: () => import('./Dashboard/Event list/Eventlistscreen').then((m) => m.Eventlistscreen) },
   addEvent: { load: () => import('./Dashboard/Event list/Add_eventlist_screen').then((m) => m.Addeventlistscreen) },
+  eventDetails: { load: () => import('./Dashboard/Today_event/event_details').then((m) => m.EventDetailsScreen) },
 };

@@ -7,6 +7,7 @@ import { settings } from '../settings';
 import { anyJson, asObject, isObject, ReplyShapeError, replyObject, text, type ApiReply, type Json } from '../models/json';
 import { FacilityInfo, Restrictioninfo } from '../models/Category_model';
 import { DynamicPageData } from '../models/Pagelist_model';
+import { EventInfo } from '../models/event_info';
 import type { Endpoint, JsonMap, LogPlan } from './transport';
 
 // ---------------------------------------------------------------- the API client
@@ -255,4 +256,38 @@ export const endpoints = {
 
   /** Not written to the log. */
   notifications: direct('notification.php', (a: { orag_id: unknown }) => ({ orag_id: a.orag_id }), anyJson),
+
+  // ------------------------------------------------ event details and ticket check-in
+
+  /** Any reply of status 200 is the record, refusals included. */
+  eventInformation: direct('event_information.php', (a: { event_id: string }) => ({ event_id: a.event_id }), (decoded) =>
+    EventInfo.fromJson(asObject(decoded, 'the reply')), {
+    sent: [['', 'body']],
+    replied: [['', 'reply'], ['', 'url'], ['', 'body']],
+  }),
+  /** The decoded reply is logged by the caller, after its toast. */
+  cancelEvent: direct('cancle_event.php', (a: { event_id: string; orag_id: unknown }) => ({ event_id: a.event_id, orag_id: a.orag_id }), replyObject),
+  completeEvent: direct(
+    'complete_event.php',
+    (a: { event_id: string; orag_id: unknown }) => ({ event_id: a.event_id, orag_id: a.orag_id }),
+    replyObject,
+    { sent: [['', 'body']] },
+  ),
+  /** "orag_id" is the organizer the code names, not the signed-in account. */
+  qrTicketVerify: direct(
+    'qr_ticket_verify.php',
+    (a: { orag_id: string; ticket_id: string; uid: string; event_id: string }) => ({
+      orag_id: a.orag_id,
+      ticket_id: a.ticket_id,
+      uid: a.uid,
+      event_id: a.event_id,
+    }),
+    replyObject,
+    {
+      sent: [['*/*/*/*/*/*/*/*/*/*/*/*/*/*/**', 'body']],
+      decoded: [['', 'body'], ['*-*-*-*-*-*-*-*-*-*-*-*-*-', 'reply']],
+    },
+  ),
+  /** Not written to the log. */
+  idTicketVerify: direct('id_ticket_verify.php', (a: { ticket_code: string }) => ({ ticket_code: a.ticket_code }), replyObject),
 };

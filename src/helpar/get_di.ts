@@ -3,6 +3,7 @@
 import { AddlistofeventController } from '../controllers/Addeventlist_controller';
 import { CategoryController } from '../controllers/Category_controller';
 import { DashboardController } from '../controllers/Dashboard_controller';
+import { EventDetailsController } from '../controllers/eventdetails_controller';
 import { ListofeventController } from '../controllers/Listofevent_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import { StatuswiseeventController } from '../controllers/Statuswiseevent_controller';
@@ -21,6 +22,7 @@ function controllers(): Registration[] {
     [ListofeventController, () => new ListofeventController()],
     [StatuswiseeventController, () => new StatuswiseeventController()],
     [PageListController, () => new PageListController()],
+    [EventDetailsController, () => new EventDetailsController()],
     [NotificationController, () => new NotificationController()],
   ];
 }

@@ -44,6 +44,13 @@ export interface AddEventArgs {
   catId?: string | null;
 }
 
+export interface EventDetailsArgs {
+  /** The title of the events page the card was on; only "Today event" offers the actions. */
+  title: string;
+  /** The tapped card's event: the record shown must be this event's. */
+  eventId: string;
+}
+
 type None = Record<string, never>;
 
 /** Every screen of the app and the arguments it opens with. */
@@ -66,6 +73,7 @@ export interface RouteArgs {
   contentPage: ContentPageArgs;
   eventList: None;
   addEvent: AddEventArgs;
+  eventDetails: EventDetailsArgs;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -104,16 +104,16 @@ describe('the web decoder set-up', () => {
   const scope = globalThis as { BarcodeDetector?: unknown };
   afterEach(() => delete scope.BarcodeDetector);
 
-  it('installs the ponyfill as BarcodeDetector where the browser has none', () => {
-    freshModule().prepareQrScanner();
+  it('installs the ponyfill as BarcodeDetector where the browser has none', async () => {
+    await freshModule().prepareQrScanner();
     expect(typeof scope.BarcodeDetector).toBe('function');
     expect(typeof (scope.BarcodeDetector as { getSupportedFormats?: unknown }).getSupportedFormats).toBe('function');
   });
 
-  it("keeps a browser's own detector", () => {
+  it("keeps a browser's own detector", async () => {
     const native = class NativeDetector {};
     scope.BarcodeDetector = native;
-    freshModule().prepareQrScanner();
+    await freshModule().prepareQrScanner();
     expect(scope.BarcodeDetector).toBe(native);
   });
 
