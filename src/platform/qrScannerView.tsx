@@ -136,7 +136,7 @@ export function QrScannerView({
     return <View style={[styles.preview, style]} onLayout={onLayout} testID={ready ? 'qr-scanner-stopped' : 'qr-scanner-waiting'} />;
   }
   return (
-    <View ref={host} style={[styles.preview, style]} onLayout={onLayout}>
+    <View ref={host} style={[styles.preview, style]} onLayout={onLayout} testID="qr-scanner-view">
       <CameraView
         style={styles.fill}
         facing="back"

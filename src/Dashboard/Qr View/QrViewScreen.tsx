@@ -53,14 +53,23 @@ export class _QrViewScreenState extends ScreenState {
     );
   }
 
+  private resets = new Set<ReturnType<typeof setTimeout>>();
+
   /** One second after each build: the flag the shell's scan button set is reset. */
   afterBuild(): void {
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.resets.delete(timer);
       if (data_store.getData.read('openCamera') === true) {
         debugLog('::::::::::--------');
         data_store.save('openCamera', false);
       }
     }, 1000);
+    this.resets.add(timer);
+  }
+
+  dispose(): void {
+    for (const timer of this.resets) clearTimeout(timer);
+    this.resets.clear();
   }
 
   /**
