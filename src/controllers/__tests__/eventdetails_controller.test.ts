@@ -251,7 +251,7 @@ describe('the ticket checks', () => {
 
   it('logs a lost connection and shows nothing', async () => {
     const controller = new EventDetailsController();
-    configureSettings({ serverRoot: 'http://127.0.0.1:9/', requestTimeoutMs: 2000 });
+    configureSettings({ serverRoot: 'http://127.0.0.1:9/', requestTimeoutMs: '2000' });
     const scanner = screen();
     await controller.qrCheckApi(scanner, '11', '1', '501', '201');
     await controller.bookingIdVerifyApi('FST-1002', scanner);
