@@ -13,7 +13,7 @@ import { tr } from './helpar/locale';
 import { nav } from './helpar/navigation';
 import { useProvider } from './helpar/providers';
 import { registry } from './helpar/registry';
-import { routes, screenElement } from './helpar/routes';
+import { loadScreen, routes, screenElement } from './helpar/routes';
 import { ScreenState, useScreenState } from './helpar/ScreenState';
 import { reportPresence, signOut } from './helpar/signOut';
 import { appLifecycle, type LifecycleState } from './platform/appLifecycle';
@@ -68,7 +68,8 @@ export class _BottoBarScreenState extends ScreenState {
     this.getDarkMode();
     this.removeObserver = appLifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
     this._updateUserStatus(true);
-    // The scan button's screen then opens on a ready decoder.
+    // The scan button's screen then opens at once, on a ready decoder.
+    void loadScreen('qrView');
     warmUpQrScanner();
   }
 

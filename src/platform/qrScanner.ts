@@ -55,20 +55,80 @@ export function prepareQrScanner(): Promise<Polyfill | null> {
   return preparing;
 }
 
+// A ticket-shaped QR code (version 5, as the tickets' codes are), of the
+// text WARM_UP_TEXT: one row of 37 modules per hexadecimal number, dark
+// modules as ones, padded in front.
+export const WARM_UP_TEXT = '{"ticket_id":"000000","uid":"000000","event_id":"000000","orgnizer_id":"000000"}';
+const WARM_UP_ROWS =
+  '1fd2e4cf7f,1055196741,17424bab5d,175598b15d,174a18cc5d,104c2a7d41,1fd555557f,0014c97c00,16eeba584b,042b348642,01c1211654,1637a2f9ed,08fc8c81e9,0e98f9bcf8,0a77ba7925,0a2fd41c60,0fc5951094,0d0a16cd35,0c683cb32d,142641b611,01d746ab91,052bbc1c2e,136f0dccb9,0105e6c78e,04f9a4804f,080399b091,0bd57a5b8a,139fd7124c,0558e11ff5,0019a9e314,1fd2f8b957,105f31a519,174d067df2,175f241759,1751d500f6,104fd37194,1fd170f05f';
+
+/** The warm-up code's modules, row by row; true is dark. */
+export function warmUpModules(): boolean[][] {
+  return WARM_UP_ROWS.split(',').map((row) => {
+    const bits = [...row].map((digit) => parseInt(digit, 16).toString(2).padStart(4, '0')).join('');
+    return [...bits.slice(bits.length - 37)].map((bit) => bit === '1');
+  });
+}
+
+type ImageDataMaker = new (width: number, height: number) => { data: Uint8ClampedArray };
+
+/** The warm-up code on a frame the size of a camera's: four pixels a module, in the middle. */
+function warmUpFrame(make: ImageDataMaker): object {
+  const modules = warmUpModules();
+  const px = 4;
+  const [width, height] = [480, 640];
+  const left = (width - modules.length * px) / 2;
+  const top = (height - modules.length * px) / 2;
+  const frame = new make(width, height);
+  frame.data.fill(255);
+  modules.forEach((row, r) =>
+    row.forEach((dark, c) => {
+      if (!dark) return;
+      for (let y = 0; y < px; y++) {
+        const at = ((top + r * px + y) * width + left + c * px) * 4;
+        for (let x = 0; x < px * 4; x += 4) frame.data.fill(0, at + x, at + x + 3);
+      }
+    }),
+  );
+  return frame;
+}
+
+/**
+ * One decode of a real code, taken as the camera's frames are (a bitmap,
+ * every format), by whichever detector is installed: a detector's first
+ * read of a code does work of its own that the first scan would otherwise
+ * wait for.
+ */
+async function firstDecode(): Promise<void> {
+  const scope = globalThis as {
+    BarcodeDetector?: new () => { detect(image: object): Promise<unknown> };
+    ImageData?: ImageDataMaker;
+    createImageBitmap?: (source: object) => Promise<ImageBitmap>;
+  };
+  if (!scope.BarcodeDetector || !scope.ImageData || !scope.createImageBitmap) return;
+  const frame = await scope.createImageBitmap(warmUpFrame(scope.ImageData));
+  try {
+    await new scope.BarcodeDetector().detect(frame);
+  } finally {
+    frame.close();
+  }
+}
+
 let warming: Promise<void> | null = null;
 
 /**
- * Prepares the scanner and, where the polyfill is the detector, fetches and
- * compiles its wasm now rather than at the first decode. Once per run; a
- * failed warm-up is tried again by the next call (the first decode would
- * otherwise try it anyway).
+ * Prepares the scanner, fetches and compiles the polyfill's wasm where it is
+ * the detector, and has the detector read one code, all now rather than at
+ * the first scan. Once per run; a failed warm-up is tried again by the next
+ * call (the first scan would otherwise do the same work anyway).
  */
 export function warmUpQrScanner(): Promise<void> {
   warming ??= prepareQrScanner()
     .then(async (polyfill) => {
-      // Without a page (unit tests) there is no wasm to fetch.
-      if (!polyfill || typeof (globalThis as { document?: unknown }).document === 'undefined') return;
-      await polyfill.prepareZXingModule({ overrides, fireImmediately: true });
+      // Without a page (unit tests) there is no decoder to ready.
+      if (typeof (globalThis as { document?: unknown }).document === 'undefined') return;
+      if (polyfill) await polyfill.prepareZXingModule({ overrides, fireImmediately: true });
+      await firstDecode();
     })
     .catch((error: unknown) => {
       warming = null;
