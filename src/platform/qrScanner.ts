@@ -2,7 +2,8 @@
 // browser's BarcodeDetector, which Chromium on Linux lacks; without one it
 // imports the barcode-detector polyfill, whose zxing wasm would be fetched
 // from a CDN, and fail silently offline. prepareQrScanner imports that same
-// polyfill first (one chunk of the web export for both), points its wasm at
+// polyfill first (one chunk of the web export for both, see
+// barcodeDetector.ts), points its wasm at
 // the copy served with the app (placed there by scripts/copy-zxing-wasm.ts)
 // and leaves it installed as BarcodeDetector, so expo-camera takes it;
 // warmUpQrScanner also fetches and compiles the wasm, so the first scan of a
@@ -28,7 +29,7 @@ export function locateZXingFile(path: string, prefix: string): string {
 
 const overrides = { locateFile: locateZXingFile };
 
-type Polyfill = typeof import('barcode-detector');
+type Polyfill = typeof import('./barcodeDetector');
 
 /** The polyfill, where the browser has no detector of its own; null where it has. */
 let preparing: Promise<Polyfill | null> | null = null;
@@ -43,7 +44,7 @@ export function prepareQrScanner(): Promise<Polyfill | null> {
   preparing ??= (async () => {
     const scope = globalThis as { BarcodeDetector?: unknown };
     if (typeof scope.BarcodeDetector !== 'undefined') return null;
-    const polyfill = await import('barcode-detector');
+    const polyfill = await import('./barcodeDetector');
     polyfill.prepareZXingModule({ overrides });
     // Its import installs it only the first time the module runs.
     scope.BarcodeDetector ??= polyfill.BarcodeDetector;
