@@ -46,4 +46,5 @@ export const routeTable: RouteTable = {
   addCoupon: { load: () => import('./Dashboard/Coupons/Addcoupon_screen').then((m) => m.AddCouponscreen) },
   managers: { load: () => import('./Dashboard/manager/manager_screen').then((m) => m.ManagerScreen) },
   addManager: { load: () => import('./Dashboard/manager/add_edit_manager').then((m) => m.AddEditManager) },
+  eventDetails: { load: () => import('./Dashboard/Today_event/event_details').then((m) => m.EventDetailsScreen) },
 };

@@ -9,3 +9,4 @@ export * as artists from './artists';
 export * as coupons from './coupons';
 export * as staff from './staff';
 export * as payouts from './payouts';
+export * as checkin from './checkin';

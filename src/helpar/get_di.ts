@@ -10,6 +10,7 @@ import { CouponController } from '../controllers/Coupon_controller';
 import { DashboardController } from '../controllers/Dashboard_controller';
 import { CoverimageController } from '../controllers/Extra_image_controller';
 import { GalleryController } from '../controllers/gallery_controller';
+import { EventDetailsController } from '../controllers/eventdetails_controller';
 import { ListofeventController } from '../controllers/Listofevent_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import { PayOutController } from '../controllers/payout_controller';
@@ -36,6 +37,7 @@ function controllers(): Registration[] {
     [StatuswiseeventController, () => new StatuswiseeventController()],
     [PageListController, () => new PageListController()],
     [GalleryController, () => new GalleryController()],
+    [EventDetailsController, () => new EventDetailsController()],
     [PayOutController, () => new PayOutController()],
     [NotificationController, () => new NotificationController()],
   ];

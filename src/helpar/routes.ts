@@ -84,6 +84,13 @@ export interface StaffEditorArgs {
   title: string;
 }
 
+export interface EventDetailsArgs {
+  /** The title of the events page the card was on; only "Today event" offers the actions. */
+  title: string;
+  /** The tapped card's event: the record shown must be this event's. */
+  eventId: string;
+}
+
 type None = Record<string, never>;
 
 /** Every screen of the app and the arguments it opens with. */
@@ -116,6 +123,7 @@ export interface RouteArgs {
   addCoupon: AddCouponArgs;
   managers: StaffListArgs;
   addManager: StaffEditorArgs;
+  eventDetails: EventDetailsArgs;
 }
 
 export type RouteName = keyof RouteArgs;
