@@ -1,0 +1,4 @@
+import { sweep } from './badInput';
+import { mediaCases } from './cases/media';
+
+sweep('the gallery, cover images, artists and coupons', mediaCases);
