@@ -36,4 +36,6 @@ export const routeTable: RouteTable = {
   contentPage: { load: () => import('./Profile_Screen/terms_condition').then((m) => m.Loream), options: { name: 'page' } },
   eventList: { load: () => import('./Dashboard/Event list/Eventlistscreen').then((m) => m.Eventlistscreen) },
   addEvent: { load: () => import('./Dashboard/Event list/Add_eventlist_screen').then((m) => m.Addeventlistscreen) },
+  ticketTypes: { load: () => import('./Dashboard/Event Types/Event_type').then((m) => m.Eventtypescreen) },
+  addTicketType: { load: () => import('./Dashboard/Event Types/Addeventtypes').then((m) => m.Addeventtypes) },
 };

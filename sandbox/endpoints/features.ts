@@ -4,3 +4,4 @@ export * as accounts from './accounts';
 export * as profile from './profile';
 export * as notifications from './notifications';
 export * as catalogue from './catalogue';
+export * as ticketTypes from './ticketTypes';

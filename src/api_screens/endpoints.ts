@@ -255,4 +255,15 @@ export const endpoints = {
 
   /** Not written to the log. */
   notifications: direct('notification.php', (a: { orag_id: unknown }) => ({ orag_id: a.orag_id }), anyJson),
+
+  // ---------------------------------------------------------------- ticket types
+
+  /** The ticket type editor's saves: direct, no headers, the body built in wire order by the editor. */
+  ticketTypeAdd: direct('add_type.php', (body: JsonMap) => body, replyObject, ticketTypeSaveLog()),
+  ticketTypeEdit: direct('edit_type.php', (body: JsonMap) => body, replyObject, ticketTypeSaveLog()),
 };
+
+/** The body as it goes, then the reply text whatever its status. */
+function ticketTypeSaveLog(): LogPlan {
+  return { sent: [['', 'body']], replied: [['-------------Response=========', 'reply']] };
+}

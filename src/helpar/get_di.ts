@@ -1,8 +1,10 @@
 // Start-up of the service registry: the preference store and the feature
 // controllers, each created at its first lookup, never here.
 import { AddlistofeventController } from '../controllers/Addeventlist_controller';
+import { AddeventtypepriceController } from '../controllers/Addeventtypeprice_controller';
 import { CategoryController } from '../controllers/Category_controller';
 import { DashboardController } from '../controllers/Dashboard_controller';
+import { EventtypepriceController } from '../controllers/Eventtypeprice_controller';
 import { ListofeventController } from '../controllers/Listofevent_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import { StatuswiseeventController } from '../controllers/Statuswiseevent_controller';
@@ -16,8 +18,10 @@ type Registration = [Type<unknown>, () => unknown];
 function controllers(): Registration[] {
   return [
     [AddlistofeventController, () => new AddlistofeventController()],
+    [AddeventtypepriceController, () => new AddeventtypepriceController()],
     [CategoryController, () => new CategoryController()],
     [DashboardController, () => new DashboardController()],
+    [EventtypepriceController, () => new EventtypepriceController()],
     [ListofeventController, () => new ListofeventController()],
     [StatuswiseeventController, () => new StatuswiseeventController()],
     [PageListController, () => new PageListController()],

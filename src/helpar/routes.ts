@@ -44,6 +44,13 @@ export interface AddEventArgs {
   catId?: string | null;
 }
 
+export interface AddTicketTypeArgs {
+  mode: 'Add' | 'edit';
+  typeId?: string | null;
+  eventTitle?: string | null;
+  eventId?: string | null;
+}
+
 type None = Record<string, never>;
 
 /** Every screen of the app and the arguments it opens with. */
@@ -66,6 +73,8 @@ export interface RouteArgs {
   contentPage: ContentPageArgs;
   eventList: None;
   addEvent: AddEventArgs;
+  ticketTypes: None;
+  addTicketType: AddTicketTypeArgs;
 }
 
 export type RouteName = keyof RouteArgs;

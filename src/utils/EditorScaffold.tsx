@@ -21,6 +21,8 @@ export interface EditorScaffoldProps {
   /** True while the spinner stands over the form; the form stays usable. */
   loading: boolean;
   onSave: (flow: Flow) => Promise<void>;
+  /** The bottom bar's own colour, where the screen gives it one. */
+  bottomColor?: string;
   children: ReactNode;
   testID?: string;
 }
@@ -42,7 +44,7 @@ export function EditorScaffold(props: EditorScaffoldProps): ReactElement {
           <ActivityIndicator color={appcolor} size="large" />
         </View>
       ) : null}
-      <View style={styles.bottom}>{GestButton(props.buttonLabel, save, styles.buttonLabel, width, 55)}</View>
+      <View style={[styles.bottom, { backgroundColor: props.bottomColor }]}>{GestButton(props.buttonLabel, save, styles.buttonLabel, width, 55)}</View>
     </View>
   );
 }
