@@ -17,7 +17,7 @@ import { memoryStore } from '../src/platform/memoryDocumentStore/instance';
 import { routeTable } from '../src/routeTable';
 import { resetPreferencesForTests } from '../src/platform/preferences';
 import { ColorNotifier } from '../src/utils/dark_light_mode';
-import { requestSent, trackRequests, untilIdle } from './idle';
+import { busyNow, requestSent, trackRequests, untilIdle } from './idle';
 
 export async function startApp(stored: Record<string, JsonValue> = {}) {
   installRoutes(routeTable);
@@ -61,7 +61,10 @@ trackRequests();
  * waits, inside act, until the app is idle (see untilIdle).
  */
 export async function settle(): Promise<void> {
-  await act(untilIdle);
+  // The render that act flushes at its end (a screen whose module has just
+  // come) may start more work: wait for that too.
+  do await act(untilIdle);
+  while (busyNow());
 }
 
 /**

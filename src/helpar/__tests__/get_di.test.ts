@@ -13,4 +13,22 @@ describe('get_di.init', () => {
     expect(built).not.toHaveBeenCalled();
     built.mockRestore();
   });
+
+  it('registers in the start-up table’s order', async () => {
+    // The whole table; controllers other features bring may still be missing.
+    const table = [
+      'PreferenceStore', 'AddCouponlistController', 'AddcoverimageController', 'AddartistController', 'AddlistofeventController',
+      'AddeventtypepriceController', 'ArtistController', 'CategoryController', 'CouponController', 'DashboardController',
+      'EventtypepriceController', 'CoverimageController', 'ListofeventController', 'StatuswiseeventController',
+      'PageListController', 'GalleryController', 'EventDetailsController', 'PayOutController', 'NotificationController',
+    ];
+    registry.clear();
+    const registered: string[] = [];
+    const lazyPut = jest.spyOn(registry, 'lazyPut').mockImplementation((type) => void registered.push(type.name));
+    await get_di.init();
+    lazyPut.mockRestore();
+    expect(registered).toEqual(table.filter((name) => registered.includes(name)));
+    expect(registered).toEqual(expect.arrayContaining(['AddeventtypepriceController', 'EventtypepriceController']));
+    expect(new Set(registered).size).toBe(registered.length);
+  });
 });
