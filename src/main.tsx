@@ -21,7 +21,7 @@ import { NavigatorView } from './helpar/NavigatorView';
 import { overlay } from './helpar/overlay';
 import { provide, resetProviders } from './helpar/providers';
 import { registry } from './helpar/registry';
-import { installRoutes, plainRoutes } from './helpar/routes';
+import { installRoutes, plainRoutes, routes } from './helpar/routes';
 import { initPlatformState } from './Login_flow/pushServiceStartup';
 import { initializeCloudApp } from './platform/cloudPlatform';
 import { pushMessaging, type PushMessage } from './platform/pushMessaging';
@@ -168,8 +168,9 @@ export function main(): void {
   // The splash screen shows only an image, so start-up does not wait for the
   // fonts: the splash starts them once it is on screen.
   beginStartUp(startUp());
-  // Lets the browser journeys wait for transitions and detached steps to end before they look.
-  if (Platform.OS === 'web') (globalThis as { __appIdle?: () => Promise<void> }).__appIdle = whenAppIdle;
+  // Lets the browser journeys wait for transitions and detached steps to end
+  // before they look, and open a screen whose way in is not built yet.
+  if (Platform.OS === 'web') Object.assign(globalThis, { __appIdle: whenAppIdle, __routes: routes });
   registerRootComponent(Root);
 }
 

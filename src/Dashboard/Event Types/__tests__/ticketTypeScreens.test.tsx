@@ -235,12 +235,17 @@ describe('the ticket type editor', () => {
     expect(screen.getAllByRole('menuitem').map((n) => within(n).getByText(/.+/).props.children)).toEqual(['Sunset Jazz Night', 'Indie Film Week', 'Winter Food Fair']);
   });
 
-  it('a second tap on "Update" while saving sends nothing and closes no further screen', async () => {
+  /** An edit whose save the server holds back a moment. */
+  async function saving() {
     await listScreen();
     await tap('edit-type-21');
     app.sandbox.script('edit_type.php', { delayMs: 100 }, 1);
     fireEvent.press(screen.getByText('Update'));
     await settleUntilSent();
+  }
+
+  it('a second tap on "Update" while saving sends nothing and closes no further screen', async () => {
+    await saving();
     expect(screen.getByTestId('editor-busy')).toBeTruthy();
     fireEvent.press(screen.getByText('Update'));
     await settle();
@@ -249,11 +254,7 @@ describe('the ticket type editor', () => {
   });
 
   it('going back while saving leaves the list where it is', async () => {
-    await listScreen();
-    await tap('edit-type-21');
-    app.sandbox.script('edit_type.php', { delayMs: 100 }, 1);
-    fireEvent.press(screen.getByText('Update'));
-    await settleUntilSent();
+    await saving();
     act(() => {
       void navigator.pop();
     });
