@@ -11,7 +11,7 @@ export interface Harness {
   sandbox: Sandbox;
   browser: Browser;
   /** A fresh phone: its own storage, 412×915. */
-  newPhone(options?: { localStorage?: Record<string, string> }): Promise<{ context: BrowserContext; page: Page }>;
+  newPhone(options?: { localStorage?: Record<string, string>; timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -25,7 +25,7 @@ export async function startHarness(): Promise<Harness> {
     sandbox,
     browser,
     async newPhone(options = {}) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, timezoneId: options.timezoneId });
       const stored = options.localStorage ?? {};
       // Plain script text: functions of this file are transpiled for Node and
       // may lean on helpers that the page lacks.

@@ -6,6 +6,7 @@
 import { settings } from '../settings';
 import { anyJson, asObject, isObject, ReplyShapeError, replyObject, text, type ApiReply, type Json } from '../models/json';
 import { FacilityInfo, Restrictioninfo } from '../models/Category_model';
+import { NotificationInfo } from '../models/notification_info';
 import { DynamicPageData } from '../models/Pagelist_model';
 import type { Endpoint, JsonMap, LogPlan } from './transport';
 
@@ -253,8 +254,8 @@ export const endpoints = {
     replied: [['++++++EVENT ADDED++++++++++++++ ', 'reply']],
   }),
 
-  /** Not written to the log. */
-  notifications: direct('notification.php', (a: { orag_id: unknown }) => ({ orag_id: a.orag_id }), anyJson),
+  /** Not written to the log; any reply of status 200 is the list, whatever its envelope says. */
+  notifications: direct('notification.php', (a: { orag_id: unknown }) => ({ orag_id: a.orag_id }), NotificationInfo.fromJson),
 
   // ---------------------------------------------------------------- ticket types
 

@@ -5,6 +5,7 @@ import { AddeventtypepriceController } from '../controllers/Addeventtypeprice_co
 import { CategoryController } from '../controllers/Category_controller';
 import { DashboardController } from '../controllers/Dashboard_controller';
 import { EventtypepriceController } from '../controllers/Eventtypeprice_controller';
+import { CoverimageController } from '../controllers/Extra_image_controller';
 import { ListofeventController } from '../controllers/Listofevent_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import { StatuswiseeventController } from '../controllers/Statuswiseevent_controller';
@@ -22,6 +23,7 @@ function controllers(): Registration[] {
     [CategoryController, () => new CategoryController()],
     [DashboardController, () => new DashboardController()],
     [EventtypepriceController, () => new EventtypepriceController()],
+    [CoverimageController, () => new CoverimageController()],
     [ListofeventController, () => new ListofeventController()],
     [StatuswiseeventController, () => new StatuswiseeventController()],
     [PageListController, () => new PageListController()],

@@ -54,6 +54,8 @@ export interface AppListProps<T> {
   /** The pull indicator's colour and its disc's, where the screen gives them (the web shows none). */
   refreshTint?: { color: string; background: string };
   canPull?: (items: readonly T[]) => boolean;
+  /** Rows laid out as a grid of this many columns. */
+  numColumns?: number;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -99,6 +101,7 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
       renderItem={({ item, index }) => props.renderItem(item, index)}
       keyExtractor={props.keyOf}
       estimatedItemSize={props.estimatedItemSize}
+      numColumns={props.numColumns}
       // Rows of the app keep state of their own (images, pressed marks): a
       // reused row would show the previous item's for a frame.
       recycleItems={false}
@@ -122,6 +125,15 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
       extraData={props.notifier?.changeCount}
     />
   );
+}
+
+/** How long a pull's indicator stays before the reload it starts. */
+export const PULL_WAIT_MS = 2000;
+
+/** A pull's usual course: the indicator stays for the wait, then `reload` starts; its reply changes the rows once handled. */
+export async function waitThenReload(reload: () => void): Promise<void> {
+  await new Promise<void>((resolve) => setTimeout(resolve, PULL_WAIT_MS));
+  reload();
 }
 
 /** The fixed empty view of a list of cards: the empty-box picture, a bold title, a grey line. */

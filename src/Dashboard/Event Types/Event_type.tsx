@@ -10,13 +10,10 @@ import { registry } from '../../helpar/registry';
 import { routes } from '../../helpar/routes';
 import { ScreenState, useScreenState } from '../../helpar/ScreenState';
 import type { TypePricedatum } from '../../models/Eventtypeprice_model';
-import { AppList, CardEditPen, ListEmptyView } from '../../utils/AppList';
+import { AppList, CardEditPen, ListEmptyView, waitThenReload } from '../../utils/AppList';
 import { appcolor, appGradient, bgcolor, boxcolor, greycolor, WhiteColor } from '../../utils/Colors';
 import { CustomAppbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
-
-/** The wait between a pull and the reload it starts. */
-const REFRESH_WAIT_MS = 2000;
 
 export class _EventtypescreenState extends ScreenState {
   eventtypepriceController = registry.find(EventtypepriceController);
@@ -34,12 +31,6 @@ export class _EventtypescreenState extends ScreenState {
   edit(item: TypePricedatum): void {
     this.addeventtypepriceController.getEditDetails(item.description, item.price, item.status, item.tlimit, item.type, item.id);
     routes.push('addTicketType', { mode: 'edit', typeId: item.id, eventTitle: item.eventTitle, eventId: item.eventId });
-  }
-
-  /** The indicator closes once the wait is over; the cards change when the reply is handled. */
-  async refresh(): Promise<void> {
-    await new Promise<void>((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
-    this.eventtypepriceController.eventtypeprice();
   }
 }
 
@@ -92,7 +83,7 @@ export function Eventtypescreen() {
         renderEmpty={() => (
           <ListEmptyView title="No Event Type placed!" text="Currently you don’t have any Event Type." imageStyle={styles.emptyImage} textColor={greycolor} />
         )}
-        onRefresh={() => state.refresh()}
+        onRefresh={() => waitThenReload(() => list.eventtypeprice())}
         canPull={(items) => items.length > 0}
         refreshTint={{ color: notifier.textColor, background: page }}
         contentStyle={{ paddingTop: height * 0.02 }}

@@ -31,7 +31,8 @@ import { EditorRow, EditorScaffold } from '../../utils/EditorScaffold';
 import { FormContext, FormController, required, TextEditingController, type Validator } from '../../utils/forms';
 import { TagEntryController } from '../../utils/tagEntry';
 import { TagEntryField } from '../../utils/TagEntryField';
-import { formatTimeOfDayTo24Hour, jm } from '../../utils/usTime';
+import { jm } from '../../utils/dateTime';
+import { formatTimeOfDayTo24Hour } from '../../utils/usTime';
 
 export const propartyStatus = ['Publish', 'UnPublish'] as const;
 

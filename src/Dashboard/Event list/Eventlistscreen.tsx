@@ -12,7 +12,8 @@ import { useProvider } from '../../helpar/providers';
 import { registry } from '../../helpar/registry';
 import { routes } from '../../helpar/routes';
 import { ScreenState, useScreenState } from '../../helpar/ScreenState';
-import { ymd, type Listofeventinfo } from '../../models/Listofevent_model';
+import type { Listofeventinfo } from '../../models/Listofevent_model';
+import { dateText } from '../../utils/dateTime';
 import { settings } from '../../settings';
 import { AppList, CardEditPen, ListEmptyView } from '../../utils/AppList';
 import { appcolor, bgcolor, boxcolor, Greycolor } from '../../utils/Colors';
@@ -51,7 +52,7 @@ export class _EventlistscreenState extends ScreenState {
       event.eventTitle,
       event.eventImage,
       event.eventCoverImg,
-      ymd(event.eventStartDate),
+      dateText(event.eventStartDate),
       event.eventStartTime,
       event.eventEndTime,
       event.eventLatitude,
@@ -92,7 +93,7 @@ function EventCard({ event, onEdit }: { event: Listofeventinfo; onEdit: () => vo
           <Text style={[styles.times, { color: notifier.textColor }]}>
             {cardTime(event.eventStartTime) + ' To ' + cardTime(event.eventEndTime)}
           </Text>
-          <Text style={styles.date}>{ymd(event.eventStartDate)}</Text>
+          <Text style={styles.date}>{dateText(event.eventStartDate)}</Text>
         </View>
       </View>
       <CardEditPen onPress={onEdit} testID={`edit-${event.eventId}`} />
