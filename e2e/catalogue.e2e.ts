@@ -99,8 +99,8 @@ describe('the event catalogue', () => {
     // The new event's ticket types: the dashboard has no tile for them yet, so the list opens by its route.
     await page.evaluate("void window.__routes.push('ticketTypes')");
     await page.getByTestId('ticket-type-screen').waitFor();
-    await page.getByText('Type: Front Row').waitFor();
-    await screenshot(page, 'ticket-types');
+    await page.getByText('No Event Type placed!').waitFor();
+    await screenshot(page, 'ticket-types-empty');
     await page.getByTestId('ticket-type-screen').getByTestId('appbar-add').click();
     const typeEditor = page.getByTestId('add-ticket-type-screen');
     await typeEditor.waitFor();

@@ -9,9 +9,11 @@ import { EventtypepriceController } from '../Eventtypeprice_controller';
 import { untilIdle } from '../../../test/idle';
 import { startLoopback } from '../../../test/loopback';
 import { withSandbox } from '../../../test/sandboxApp';
+import { seedTicketTypes } from '../../../test/ticketTypes';
 import type { ScriptedReply } from '../../../sandbox/server';
 
 const app = withSandbox();
+beforeEach(() => seedTicketTypes(app.sandbox));
 
 beforeEach(async () => {
   overlay.clear();

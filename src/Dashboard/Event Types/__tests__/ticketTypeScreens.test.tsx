@@ -10,8 +10,10 @@ import { registry } from '../../../helpar/registry';
 import { openRoute, passTime, settle, settleUntilSent, startApp } from '../../../../test/appHarness';
 import { layOutLists } from '../../../../test/lists';
 import { withSandbox } from '../../../../test/sandboxApp';
+import { seedTicketTypes } from '../../../../test/ticketTypes';
 
 const app = withSandbox();
+beforeEach(() => seedTicketTypes(app.sandbox));
 
 const toasts = () => overlay.toasts.map((t) => t.text);
 const routeNames = () => navigator.stack.map((r) => r.name);
