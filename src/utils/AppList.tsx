@@ -3,7 +3,8 @@
 // list shows the spinner, the empty view, the error view or the rows, and
 // re-renders whenever the controller notifies. An error view and pulling to
 // refresh are offered, never imposed: a screen that keeps its spinner after
-// a failed load simply gives no error view.
+// a failed load simply gives no error view. Below it, what lists of cards
+// share: the pull's wait, the fixed empty view and the pen of a card.
 import { LegendList } from '@legendapp/list/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactElement } from 'react';
@@ -87,9 +88,10 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
   const pull = props.onRefresh && (props.canPull ? props.canPull(items) : true);
   const refresh = () => {
     const pending = props.onRefresh?.();
-    if (props.refreshing !== undefined || !(pending instanceof Promise)) return;
-    setPulled(true);
-    detach(pending.finally(() => setPulled(false)), 'pull to refresh');
+    if (!(pending instanceof Promise)) return;
+    const own = props.refreshing === undefined;
+    if (own) setPulled(true);
+    detach(pending.finally(() => own && setPulled(false)), 'pull to refresh');
   };
   if (items.length === 0 && !pull) return <Centred testID={`${testID}-empty`}>{props.renderEmpty()}</Centred>;
   return (
