@@ -96,7 +96,9 @@ describe('the event catalogue', () => {
     expect(after).toEqual({ ...stored, event_title: 'Harbour Lights Festival' });
     await screenshot(page, 'event-list-after-edit');
 
-    // The new event's ticket types: the dashboard has no tile for them yet, so the list opens by its route.
+    // The new event's ticket types, from the dashboard. Its tile 4 opens nothing yet, so the list opens by its route.
+    await page.getByTestId('event-list-screen').getByTestId('appbar-back').click();
+    await page.getByTestId('event-list-screen').waitFor({ state: 'detached' });
     await page.evaluate("void window.__routes.push('ticketTypes')");
     await page.getByTestId('ticket-type-screen').waitFor();
     await page.getByText('No Event Type placed!').waitFor();

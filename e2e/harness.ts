@@ -148,3 +148,9 @@ export async function fillSignUp(page: Page): Promise<void> {
   await signup.getByLabel('Email address').fill('mira@festora.example');
   await signup.getByLabel('Password', { exact: true }).fill('mira-secret');
 }
+
+/** Opens a screen by its dashboard tile and waits until it has settled. */
+export async function openTile(page: Page, position: number): Promise<void> {
+  await page.getByTestId(`tile-${position}`).click();
+  await settled(page);
+}

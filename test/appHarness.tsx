@@ -92,6 +92,24 @@ export async function passTime(ms: number): Promise<void> {
 
 export { takeConsoleMessages, takeDetachedFailures } from './idle';
 
+/** Taps what carries the test id, then lets the app settle. */
+export async function tap(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+/** Opens a drop-down and picks an entry (the `at`-th of those so named), then lets the app settle. */
+export async function choose(dropdown: string, item: string, at = 0): Promise<void> {
+  await tap(dropdown);
+  fireEvent.press(screen.getAllByRole('menuitem', { name: item })[at]);
+  await settle();
+}
+
+/** Types a text into the field of that label. */
+export function typeInto(label: string, text: string): void {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
 /** Fills the open sign-up form as a new organizer would, photo included (the picker is mocked). */
 export async function fillSignUpForm(number = '9000000001'): Promise<void> {
   fireEvent.press(screen.getByTestId('signup-photo'));

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { accountType, storedLogin } from '../api_screens/account';
 import { CategoryController } from '../controllers/Category_controller';
 import { DashboardController } from '../controllers/Dashboard_controller';
-import { CoverimageController } from '../controllers/Extra_image_controller';
+import { CoverimageController, openCoverImageList } from '../controllers/Extra_image_controller';
 import { ListofeventController } from '../controllers/Listofevent_controller';
 import { STATUS_PAGE_TITLES, StatuswiseeventController, type EventStatus } from '../controllers/Statuswiseevent_controller';
 import { FirebaseAccesstoken } from '../firebase_accesstoken';
@@ -41,16 +41,16 @@ export const TILE_TARGETS: (DashboardTarget | null)[] = [
   /* 2 */ (d) => d.openStatusPage('Upcoming'),
   /* 3 */ (d) => d.openStatusPage('Past'),
   /* 4 */ null, // EventtypepriceController.eventtypeprice(), then routes.push('ticketTypes')
-  /* 5 */ null, // routes.push('coupons')
-  /* 6 */ null, // d.coverimageController.coverimagelist(), then routes.push('coverImages')
-  /* 7 */ null, // routes.push('artists')
-  /* 8 */ null, // routes.push('gallery')
+  /* 5 */ () => routes.push('coupons'),
+  /* 6 */ () => openCoverImageList(),
+  /* 7 */ () => routes.push('artists'),
+  /* 8 */ () => routes.push('gallery'),
   /* 9 */ null,
   /* 10 */ null,
-  /* 11 */ null, // routes.push('payouts', { mode: '1' })
+  /* 11 */ () => routes.push('payouts', { mode: '1' }),
   /* 12 */ null,
-  /* 13 */ null, // routes.push('managers', { title: 'Manager' }); never for a "MANAGER" account (see onTile)
-  /* 14 */ null, // routes.push('managers', { title: 'Scanner' }), for every account kind
+  /* 13 */ () => routes.push('managers', { title: 'Manager' }), // never for a "MANAGER" account (see onTile)
+  /* 14 */ () => routes.push('managers', { title: 'Scanner' }), // for every account kind
 ];
 
 /** MERGE: the chat icon opens the chat list: routes.push('chat'). */

@@ -3,7 +3,7 @@
 // registry holds a new one, the one the list screen shows.
 import { oragId } from '../api_screens/account';
 import { ApiWrapper } from '../api_screens/Api_werper';
-import { endpoints } from '../api_screens/endpoints';
+import { ticketTypeEndpoints } from '../api_screens/endpoints';
 import { replied, send, type JsonMap } from '../api_screens/transport';
 import { textForm } from '../helpar/debug_log';
 import { FeatureController, registry } from '../helpar/registry';
@@ -64,14 +64,14 @@ export class AddeventtypepriceController extends FeatureController {
   }
 
   eventaddtypeprice(eventId: string): Promise<SaveResult> {
-    return this.save(endpoints.ticketTypeAdd, this.body(eventId), false);
+    return this.save(ticketTypeEndpoints.add, this.body(eventId), false);
   }
 
   eventedittypeprice(typeId: string): Promise<SaveResult> {
-    return this.save(endpoints.ticketTypeEdit, { ...this.body(this.eventId), record_id: typeId }, true);
+    return this.save(ticketTypeEndpoints.edit, { ...this.body(this.eventId), record_id: typeId }, true);
   }
 
-  private async save(endpoint: typeof endpoints.ticketTypeAdd, body: JsonMap, edit: boolean): Promise<SaveResult> {
+  private async save(endpoint: typeof ticketTypeEndpoints.add, body: JsonMap, edit: boolean): Promise<SaveResult> {
     this.isLoading = true;
     this.notify();
     const outcome = await send(endpoint, body);
@@ -90,13 +90,7 @@ export class AddeventtypepriceController extends FeatureController {
   /** Nothing typed for one account is offered to the next. */
   onAccountReset(): void {
     for (const input of [this.typeController, this.descriptionController, this.priceController, this.tlimitController]) input.clear();
-    this.isLoading = false;
-    this.eventId = '';
-    this.status = '';
-    this.type = '';
-    this.description = '';
-    this.price = '';
-    this.tlimit = '';
+    Object.assign(this, { isLoading: false, eventId: '', status: '', type: '', description: '', price: '', tlimit: '' });
     this.notify();
   }
 }

@@ -50,18 +50,6 @@ export class Eventtypepriceinfo {
     readonly envelope: Envelope,
   ) {}
 
-  get responseCode(): string {
-    return this.envelope.responseCode;
-  }
-
-  get result(): string {
-    return this.envelope.result;
-  }
-
-  get responseMsg(): string {
-    return this.envelope.responseMsg;
-  }
-
   static fromJson(json: Json): Eventtypepriceinfo {
     return new Eventtypepriceinfo(list(json, 'TypePricedata', TypePricedatum.fromJson), envelopeOf(json));
   }

@@ -49,6 +49,11 @@ export function EditorScaffold(props: EditorScaffoldProps): ReactElement {
   );
 }
 
+/** What a choice in a publish-status drop-down sends: "Publish" "1", "UnPublish" "0"; null for any other entry. */
+export function publishStatusOf(item: string): '1' | '0' | null {
+  return item === 'Publish' ? '1' : item === 'UnPublish' ? '0' : null;
+}
+
 /** A labelled row of a form. */
 export function EditorRow({ label, children, color }: { label?: string; children: ReactNode; color: string }) {
   return (

@@ -15,11 +15,10 @@ import { BlackColor, WhiteColor } from '../../utils/Colors';
 import { textArea, textfield } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { DropdownField } from '../../utils/DropdownField';
-import { EditorRow, EditorScaffold } from '../../utils/EditorScaffold';
+import { EditorRow, EditorScaffold, publishStatusOf } from '../../utils/EditorScaffold';
 import { FormController, required } from '../../utils/forms';
 
 export const propartyStatus = ['Publish', 'UnPublish'] as const;
-
 
 export class _AddeventtypesState extends ScreenState {
   formKey = new FormController();
@@ -60,8 +59,8 @@ export class _AddeventtypesState extends ScreenState {
   }
 
   chooseStatus(item: string): void {
-    if (item === 'Publish') this.addeventtypepriceController.status = '1';
-    else if (item === 'UnPublish') this.addeventtypepriceController.status = '0';
+    const c = this.addeventtypepriceController;
+    c.status = publishStatusOf(item) ?? c.status;
     this.setState(() => (this.selectedStatus = item));
   }
 

@@ -129,7 +129,7 @@ describe('Eventtypepriceinfo', () => {
     const source = { TypePricedata: [item('7')], ResponseCode: '200', Result: 'true', ResponseMsg: 'ok' };
     const info = Eventtypepriceinfo.fromJson(source);
     expect(JSON.stringify(info.toJson())).toBe(JSON.stringify(source));
-    expect([info.responseCode, info.result, info.responseMsg]).toEqual(['200', 'true', 'ok']);
+    expect(info.envelope).toEqual({ responseCode: '200', result: 'true', responseMsg: 'ok' });
   });
 
   it.each([

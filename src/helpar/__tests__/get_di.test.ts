@@ -13,22 +13,52 @@ describe('get_di.init', () => {
     expect(built).not.toHaveBeenCalled();
     built.mockRestore();
   });
+});
 
-  it('registers in the start-up table’s order', async () => {
-    // The whole table; controllers other features bring may still be missing.
-    const table = [
-      'PreferenceStore', 'AddCouponlistController', 'AddcoverimageController', 'AddartistController', 'AddlistofeventController',
-      'AddeventtypepriceController', 'ArtistController', 'CategoryController', 'CouponController', 'DashboardController',
-      'EventtypepriceController', 'CoverimageController', 'ListofeventController', 'StatuswiseeventController',
-      'PageListController', 'GalleryController', 'EventDetailsController', 'PayOutController', 'NotificationController',
-    ];
+describe('the registration order', () => {
+  // The start-up table's order; controllers not built yet are simply missing.
+  const TABLE = [
+    'PreferenceStore',
+    'AddCouponlistController',
+    'AddcoverimageController',
+    'AddartistController',
+    'AddlistofeventController',
+    'AddeventtypepriceController',
+    'ArtistController',
+    'CategoryController',
+    'CouponController',
+    'DashboardController',
+    'EventtypepriceController',
+    'CoverimageController',
+    'ListofeventController',
+    'StatuswiseeventController',
+    'PageListController',
+    'GalleryController',
+    'EventDetailsController',
+    'PayOutController',
+    'NotificationController',
+  ];
+
+  it('follows the start-up table', async () => {
     registry.clear();
-    const registered: string[] = [];
-    const lazyPut = jest.spyOn(registry, 'lazyPut').mockImplementation((type) => void registered.push(type.name));
+    const registered = jest.spyOn(registry, 'lazyPut');
     await get_di.init();
-    lazyPut.mockRestore();
-    expect(registered).toEqual(table.filter((name) => registered.includes(name)));
-    expect(registered).toEqual(expect.arrayContaining(['AddeventtypepriceController', 'EventtypepriceController']));
-    expect(new Set(registered).size).toBe(registered.length);
+    const names = registered.mock.calls.map(([type]) => type.name);
+    registered.mockRestore();
+    expect(names.filter((n) => !TABLE.includes(n))).toEqual([]);
+    expect(names).toEqual(TABLE.filter((n) => names.includes(n)));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'AddcoverimageController',
+        'CoverimageController',
+        'GalleryController',
+        'AddCouponlistController',
+        'AddartistController',
+        'ArtistController',
+        'CouponController',
+        'AddeventtypepriceController',
+        'EventtypepriceController',
+      ]),
+    );
   });
 });

@@ -7,7 +7,7 @@ import { locale } from '../../../helpar/locale';
 import { navigator } from '../../../helpar/navigator';
 import { overlay } from '../../../helpar/overlay';
 import { registry } from '../../../helpar/registry';
-import { openRoute, passTime, settle, settleUntilSent, startApp } from '../../../../test/appHarness';
+import { choose, openRoute, passTime, settle, settleUntilSent, startApp, tap, typeInto as type } from '../../../../test/appHarness';
 import { layOutLists } from '../../../../test/lists';
 import { withSandbox } from '../../../../test/sandboxApp';
 import { seedTicketTypes } from '../../../../test/ticketTypes';
@@ -27,21 +27,6 @@ async function listScreen() {
   openRoute('ticketTypes', true);
   await settle();
   await layOutLists();
-}
-
-async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
-async function choose(dropdown: string, item: string, at = 0) {
-  await tap(dropdown);
-  fireEvent.press(screen.getAllByRole('menuitem', { name: item })[at]);
-  await settle();
-}
-
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 function fill(values: { type?: string; price?: string; limit?: string; description?: string } = {}) {
