@@ -15,7 +15,7 @@ const deploymentKeys = [
   'pushServiceAppId',
   'serviceAccountJson',
   'pushProjectId',
-  'pushSendUrl',
+  'pushServiceRoot',
   'oauthTokenUrl',
   'requestTimeoutMs',
 ];

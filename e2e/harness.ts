@@ -3,6 +3,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startSandbox, type Sandbox } from '../sandbox/server';
+import { readServiceAccount } from '../sandbox/serviceAccount';
 import { launchBrowser } from './browser';
 
 export const SCREENSHOTS = path.join(__dirname, 'screenshots');
@@ -18,7 +19,10 @@ export interface Harness {
 export async function startHarness(): Promise<Harness> {
   const cookieFile = process.env.SANDBOX_COOKIE_FILE;
   const cookieValue = cookieFile && fs.existsSync(cookieFile) ? fs.readFileSync(cookieFile, 'utf8').trim() : undefined;
-  const sandbox = await startSandbox({ port: 0, staticDir: path.join(__dirname, '..', 'dist'), cookieValue });
+  // The test account the web build was made with, whose key signs its token grants.
+  const accountFile = process.env.SANDBOX_SERVICE_ACCOUNT_FILE;
+  const serviceAccount = accountFile ? (readServiceAccount(accountFile) ?? undefined) : undefined;
+  const sandbox = await startSandbox({ port: 0, staticDir: path.join(__dirname, '..', 'dist'), cookieValue, serviceAccount });
   const browser = await launchBrowser();
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   return {

@@ -2,9 +2,10 @@ import * as fs from 'fs';
 import * as path from 'path';
 import { parseArgs } from 'util';
 import { startSandbox } from './server';
+import { makeTestServiceAccount, readServiceAccount } from './serviceAccount';
 
 const usage = `Usage: tsx sandbox/main.ts [--port 8080] [--host 127.0.0.1] [--static dist]
-       [--seed DIR] [--cookie VALUE] [--cookie-file PATH]
+       [--seed DIR] [--cookie VALUE] [--cookie-file PATH] [--service-account-file PATH]
 
   --port         port to listen on; 0 picks a free one (default 8080)
   --host         address to listen on (default 127.0.0.1)
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
         seed: { type: 'string' },
         cookie: { type: 'string' },
         'cookie-file': { type: 'string' },
+        'service-account-file': { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
     }));
@@ -53,7 +55,15 @@ async function main(): Promise<void> {
   if (!/^\d+$/.test(values.port) || port > 65535) fail(`--port must be 0-65535, not ${values.port}`);
 
   const cookieFile = values['cookie-file'];
+  const accountFile = values['service-account-file'];
+  let serviceAccount = accountFile ? readServiceAccount(accountFile) : null;
+  if (accountFile && !serviceAccount) {
+    serviceAccount = makeTestServiceAccount();
+    fs.mkdirSync(path.dirname(path.resolve(accountFile)), { recursive: true });
+    fs.writeFileSync(accountFile, JSON.stringify(serviceAccount, null, 2), { mode: 0o600 });
+  }
   const sandbox = await startSandbox({
+    serviceAccount: serviceAccount ?? undefined,
     port,
     host: values.host,
     staticDir: values.static,

@@ -16,11 +16,17 @@ import {
   sendJson,
   sessionIdFrom,
 } from './http';
+import { defaultStoreSeedFile, loadStoreSeed, STORE_PREFIX, StoreService } from './documentStore';
+import { PushService, SEND_ENDPOINT, SEND_PATH, TOKEN_ENDPOINT, TOKEN_PATH } from './pushService';
+import { makeTestServiceAccount, type ServiceAccountCredentials } from './serviceAccount';
+import { encodeFields } from '../src/platform/memoryDocumentStore/wire';
 import { createState, defaultSeedDir, loadSeed, restoreSeed } from './state';
 import type { SandboxState, Seed } from './state';
 import { serveStatic, staticRoot } from './static';
 
 export type { SandboxState, Account } from './state';
+export type { GrantRecord, SendRecord } from './pushService';
+export type { ServiceAccountCredentials } from './serviceAccount';
 export type { EndpointHandler, EndpointMap, EndpointReply, EndpointRequest } from './endpoints';
 
 export interface RecordedRequest {
@@ -66,6 +72,10 @@ export interface SandboxOptions {
   cookieValue?: string;
   /** Defaults to the handlers registered in sandbox/endpoints. */
   endpoints?: EndpointMap;
+  /** The test service account whose key signs the token grants; a fresh one when not given. */
+  serviceAccount?: ServiceAccountCredentials;
+  /** The chat store's seed; defaults to sandbox/seed/store/documents.json. */
+  storeSeedFile?: string;
 }
 
 export interface Sandbox {
@@ -84,9 +94,17 @@ export interface Sandbox {
    */
   script(endpoint: string, reply: ScriptedReply, times?: number): void;
   clearScripts(): void;
-  /** State back to the seed; requests and scripts cleared. */
+  /** State back to the seed; requests and scripts cleared; the chat store and the push records too. */
   reset(): void;
   state: SandboxState;
+  /** The chat store every phone of the web build shares (see documentStore.ts). */
+  chatStore: StoreService;
+  /** The token and send endpoints, with their records (see pushService.ts). */
+  push: PushService;
+  /** The test account whose key the token endpoint checks grants against. */
+  serviceAccount: ServiceAccountCredentials;
+  /** The token endpoint's address, the "aud" a grant must name. */
+  tokenUri: string;
   close(): Promise<void>;
 }
 
@@ -132,6 +150,8 @@ class SandboxServer implements Sandbox {
   port = 0;
   readonly requests: RecordedRequest[] = [];
   readonly state: SandboxState;
+  readonly chatStore: StoreService;
+  readonly push: PushService;
   private readonly scripts = new Map<string, Script[]>();
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly server: http.Server;
@@ -141,8 +161,12 @@ class SandboxServer implements Sandbox {
     private readonly seed: Seed,
     private readonly endpoints: EndpointMap,
     private readonly staticDir: string | null,
+    readonly serviceAccount: ServiceAccountCredentials,
+    storeSeedFile: string,
   ) {
     this.state = createState(seed);
+    this.chatStore = new StoreService(loadStoreSeed(storeSeedFile));
+    this.push = new PushService(serviceAccount);
     this.server = http.createServer((req, res) => {
       this.handle(req, res).catch((e: unknown) => {
         if (!res.headersSent) sendJson(res, 500, failure(500, `Sandbox failed: ${(e as Error)?.message ?? e}`));
@@ -161,6 +185,10 @@ class SandboxServer implements Sandbox {
         resolve();
       });
     });
+  }
+
+  get tokenUri(): string {
+    return this.url + TOKEN_PATH;
   }
 
   requestsTo(endpoint: string): RecordedRequest[] {
@@ -188,9 +216,12 @@ class SandboxServer implements Sandbox {
     restoreSeed(this.state, this.seed);
     this.clearRequests();
     this.clearScripts();
+    this.chatStore.reset();
+    this.push.reset();
   }
 
   close(): Promise<void> {
+    this.chatStore.close();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     return new Promise((resolve, reject) => {
@@ -228,6 +259,21 @@ class SandboxServer implements Sandbox {
 
     if (pathname.startsWith(CONTROL_PREFIX)) {
       return this.control(req, res, pathname.slice(CONTROL_PREFIX.length), query);
+    }
+    if (pathname.startsWith(STORE_PREFIX)) {
+      allowCrossOrigin(req, res);
+      if (method === 'OPTIONS') {
+        res.writeHead(204).end();
+        return;
+      }
+      return this.chatStore.handle(req, res, pathname.slice(STORE_PREFIX.length), query);
+    }
+    const sendPath = SEND_PATH.exec(pathname);
+    if (pathname === TOKEN_PATH || sendPath) {
+      if (method === 'POST') return this.pushRequest(req, res, pathname, sendPath?.[1]);
+      allowCrossOrigin(req, res);
+      if (method === 'OPTIONS') return void res.writeHead(204).end();
+      return sendJson(res, 405, { error: 'Use POST' });
     }
     const api = API_PATH.exec(pathname);
     const upload = UPLOAD_PATH.exec(pathname);
@@ -282,6 +328,23 @@ class SandboxServer implements Sandbox {
     return send(res, status, '', PHP_DEFAULT_TYPE);
   }
 
+  /** The push platform's token and send endpoints: recorded there, scripted here. */
+  private async pushRequest(req: http.IncomingMessage, res: http.ServerResponse, pathname: string, project?: string): Promise<void> {
+    allowCrossOrigin(req, res);
+    const rawBody = await readBody(req);
+    const headers = headerRecord(req);
+    const scripted = this.takeScript(project === undefined ? TOKEN_ENDPOINT : SEND_ENDPOINT);
+    if (scripted?.delayMs) await this.sleep(scripted.delayMs);
+    if (scripted && (scripted.status !== undefined || scripted.body !== undefined)) {
+      const { status = 200, body = '' } = scripted;
+      this.push.recordScripted(pathname, headers, rawBody, status);
+      const text = typeof body === 'string' ? body : JSON.stringify(body);
+      return send(res, status, text, scripted.contentType ?? (typeof body === 'string' ? PHP_DEFAULT_TYPE : JSON_TYPE));
+    }
+    if (project === undefined) return this.push.grant(headers, rawBody, this.tokenUri, res);
+    return this.push.sendMessage(project, pathname, headers, rawBody, res);
+  }
+
   /** The test-facing API under /__sandbox/; its requests are not recorded. */
   private async control(
     req: http.IncomingMessage,
@@ -324,6 +387,38 @@ class SandboxServer implements Sandbox {
         return sendJson(res, 200, { cookieValue: this.cookieValue });
       case 'GET state':
         return sendJson(res, 200, this.state);
+      case 'GET store': {
+        // One chat-store document as the server holds it, values in wire form.
+        const docPath = query.get('path') ?? '';
+        try {
+          const { fields } = this.chatStore.engine.replication().read(docPath);
+          return sendJson(res, 200, { exists: fields !== null, data: fields === null ? null : encodeFields(fields) });
+        } catch (e) {
+          return sendJson(res, 400, { error: (e as Error).message });
+        }
+      }
+      case 'POST store': {
+        // A write of the buyers' app: {path, data, merge} sets or merges, {collection, data} adds.
+        const body = parseJson(await readBody(req)) as { path?: unknown; collection?: unknown; data?: unknown; merge?: unknown } | undefined;
+        if (!body || typeof body !== 'object') return sendJson(res, 400, { error: 'Send {path, data, merge} or {collection, data} as JSON' });
+        try {
+          return sendJson(res, 200, { path: this.chatStore.writeAsBuyer(body, body.data, body.merge === true) });
+        } catch (e) {
+          return sendJson(res, 400, { error: (e as Error).message });
+        }
+      }
+      case 'GET push':
+        return sendJson(res, 200, { grants: this.push.grants, sends: this.push.sends, tokenLifetimeS: this.push.tokenLifetimeS });
+      case 'POST push': {
+        // {tokenLifetimeS}: how long the tokens issued from now on last.
+        const body = parseJson(await readBody(req)) as { tokenLifetimeS?: unknown } | undefined;
+        const lifetime = body?.tokenLifetimeS;
+        if (!(typeof lifetime === 'number' && Number.isInteger(lifetime) && lifetime > 0 && lifetime <= 3600)) {
+          return sendJson(res, 400, { error: 'tokenLifetimeS must be 1 to 3600 seconds' });
+        }
+        this.push.tokenLifetimeS = lifetime;
+        return ok();
+      }
       case 'PATCH state': {
         // Replaces whole top-level collections, e.g. {"settings": {...}}.
         const body = parseJson(await readBody(req));
@@ -353,6 +448,9 @@ function allowCrossOrigin(req: http.IncomingMessage, res: http.ServerResponse): 
   }
 }
 
+/** One test account for every sandbox of a process that is given none (a key takes a while to make). */
+let processAccount: ServiceAccountCredentials | undefined;
+
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const seed = loadSeed(path.resolve(opts.seedDir ?? defaultSeedDir));
   const root = opts.staticDir === undefined ? null : staticRoot(opts.staticDir);
@@ -361,6 +459,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     seed,
     opts.endpoints ?? registeredEndpoints,
     root,
+    opts.serviceAccount ?? (processAccount ??= makeTestServiceAccount()),
+    opts.storeSeedFile ?? defaultStoreSeedFile,
   );
   await sandbox.listen(opts.port ?? 0, opts.host ?? '127.0.0.1');
   return sandbox;

@@ -4,8 +4,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 . scripts/setup.sh
 ensure_node_modules
-mkdir -p .sandbox
-npx tsx sandbox/cookie.ts .sandbox/cookie
+sandbox_values
 echo "Building the web app..."
-build_web .sandbox/cookie
-exec npx tsx sandbox/main.ts --host 127.0.0.1 --port "${PORT:-8080}" --static dist --cookie-file .sandbox/cookie
+build_web .sandbox/cookie .sandbox/service-account.json
+exec npx tsx sandbox/main.ts --host 127.0.0.1 --port "${PORT:-8080}" --static dist --cookie-file .sandbox/cookie \
+  --service-account-file .sandbox/service-account.json

@@ -41,7 +41,7 @@ jest_run() {
 # The web export, checked for the class names the registry reports a missing
 # type by (the minifier must keep them).
 web_build() {
-  build_web "$1" || return 1
+  build_web "$1" "$2" || return 1
   if ! grep -rqs "class DashboardController extends" dist/_expo/static/js/web; then
     echo "The web export lost its class names (see metro.config.js)." >&2
     return 1
@@ -57,10 +57,9 @@ step "phone project (Android, generated into a temporary folder)" bash scripts/p
 
 if [ -d e2e ] && ls e2e/*.e2e.ts >/dev/null 2>&1; then
   if chromium_path=$(find_chromium); then
-    mkdir -p .sandbox
-    npx tsx sandbox/cookie.ts .sandbox/cookie
-    step "web build" web_build .sandbox/cookie
-    CHROMIUM_PATH="$chromium_path" SANDBOX_COOKIE_FILE=.sandbox/cookie \
+    sandbox_values
+    step "web build" web_build .sandbox/cookie .sandbox/service-account.json
+    CHROMIUM_PATH="$chromium_path" SANDBOX_COOKIE_FILE=.sandbox/cookie SANDBOX_SERVICE_ACCOUNT_FILE=.sandbox/service-account.json \
       jest_run "end-to-end journeys" -c e2e/jest.config.js --ci
   else
     failed=$((failed + 1))

@@ -7,7 +7,7 @@ import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { data_store } from './api_screens/data_store';
 import { FirebaseAccesstoken } from './firebase_accesstoken';
-import { FirebaseProvider } from './firebase/FirebaseProvider';
+import { FirebaseProvider } from './firebase/firebase_provider';
 import { notification_service, NotificationsService } from './firebase/notification_service';
 import { UserProvider } from './firebase/UserProvider';
 import { debugLog, errorText } from './helpar/debug_log';

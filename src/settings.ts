@@ -4,11 +4,29 @@
 // where the sandbox serves both the app and the API.
 import Constants from 'expo-constants';
 
-export interface ServiceAccount {
-  client_email: string;
+/**
+ * The cloud project's service-account credentials, as the account's JSON
+ * file holds them. Only the three members the token grant needs are
+ * required; the others are carried as they come.
+ */
+export interface ServiceAccountCredentials {
+  type?: string;
+  project_id?: string;
+  private_key_id?: string;
+  /** The PKCS #8 PEM text of the key that signs the grant; never logged. */
   private_key: string;
-  token_uri?: string;
+  client_email: string;
+  client_id?: string;
+  auth_uri?: string;
+  /** Where the grant goes (unless `oauthTokenUrl` says otherwise). */
+  token_uri: string;
+  auth_provider_x509_cert_url?: string;
+  client_x509_cert_url?: string;
+  universe_domain?: string;
 }
+
+/** The push service's production root; the send path is put under it. */
+export const PUSH_SERVICE_ROOT = 'https://fcm.googleapis.com/';
 
 export interface Settings {
   /** The server root, ending with "/". */
@@ -26,11 +44,18 @@ export interface Settings {
     storageBucket: string;
   };
   pushServiceAppId: string;
-  serviceAccount: ServiceAccount | null;
-  pushProjectId: string;
-  /** Where push messages are sent; empty means the production address. */
-  pushSendUrl: string;
-  /** Where service-account tokens are minted; empty means the account's token_uri. */
+  /**
+   * The credentials the push access token is minted from; null when the
+   * build has none (then no push can be sent). They ride in the app, so
+   * anyone holding it can take them out: give an account whose only role is
+   * sending Cloud Messaging messages.
+   */
+  serviceAccountCredentials: ServiceAccountCredentials | null;
+  /** The cloud project of the push send address, the credentials' project. */
+  fcmProjectId: string;
+  /** The push service's root, ending with "/" (a path is taken under the server root). */
+  pushServiceRoot: string;
+  /** Where the token grant goes in place of the credentials' "token_uri" (a path is taken under the server root); empty: "token_uri". */
   oauthTokenUrl: string;
   /** A request with no reply within this many milliseconds ends as no connection. */
   requestTimeoutMs: number;
@@ -45,16 +70,25 @@ function pageOrigin(): string {
   return loc?.origin ? loc.origin + '/' : '';
 }
 
-function parseServiceAccount(json: string | undefined): ServiceAccount | null {
+function parseServiceAccount(json: string | undefined): ServiceAccountCredentials | null {
   if (!json) return null;
   try {
     const parsed = JSON.parse(json);
-    return parsed && typeof parsed.client_email === 'string' && typeof parsed.private_key === 'string'
+    return parsed &&
+      typeof parsed.client_email === 'string' &&
+      typeof parsed.private_key === 'string' &&
+      typeof parsed.token_uri === 'string'
       ? parsed
       : null;
   } catch {
     return null;
   }
+}
+
+/** An address as given, or a path taken under the server root (the sandbox serves both). */
+function addressUnder(serverRoot: string, value: string): string {
+  if (!value || /^[a-z][a-z\d+.-]*:/i.test(value) || !serverRoot) return value;
+  return new URL(value, serverRoot).toString();
 }
 
 function parseTimeout(value: string | undefined): number {
@@ -78,10 +112,10 @@ export function settingsFrom(extra: Extra): Settings {
       storageBucket: extra.firebaseStorageBucket ?? '',
     },
     pushServiceAppId: extra.pushServiceAppId ?? '',
-    serviceAccount: parseServiceAccount(extra.serviceAccountJson),
-    pushProjectId: extra.pushProjectId ?? '',
-    pushSendUrl: extra.pushSendUrl ?? '',
-    oauthTokenUrl: extra.oauthTokenUrl ?? '',
+    serviceAccountCredentials: parseServiceAccount(extra.serviceAccountJson),
+    fcmProjectId: extra.pushProjectId ?? '',
+    pushServiceRoot: addressUnder(serverRoot, extra.pushServiceRoot || PUSH_SERVICE_ROOT),
+    oauthTokenUrl: addressUnder(serverRoot, extra.oauthTokenUrl ?? ''),
     requestTimeoutMs: parseTimeout(extra.requestTimeoutMs),
   };
 }

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
 import { data_store, type JsonValue } from '../src/api_screens/data_store';
-import { FirebaseProvider } from '../src/firebase/FirebaseProvider';
+import { FirebaseProvider } from '../src/firebase/firebase_provider';
 import { UserProvider } from '../src/firebase/UserProvider';
 import { get_di } from '../src/helpar/get_di';
 import { navigator, type RouteOptions } from '../src/helpar/navigator';

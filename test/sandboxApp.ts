@@ -2,11 +2,28 @@
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { ApiWrapper } from '../src/api_screens/Api_werper';
 import { setLogSink } from '../src/helpar/debug_log';
+import { forgetAccessToken } from '../src/firebase_accesstoken';
 import { configureSettings } from '../src/settings';
 
 export interface AppUnderTest {
   sandbox: Sandbox;
   log: string[];
+}
+
+/**
+ * The app's deployment values for the sandbox: its API, its cookie, and its
+ * push platform (the test service account, whose "token_uri" is the
+ * sandbox's token endpoint).
+ */
+export function sandboxSettings(sandbox: Sandbox, extra: Record<string, string> = {}): Record<string, string> {
+  return {
+    serverRoot: sandbox.url + '/',
+    apiCookieValue: sandbox.cookieValue,
+    serviceAccountJson: JSON.stringify({ ...sandbox.serviceAccount, token_uri: sandbox.tokenUri }),
+    pushProjectId: sandbox.serviceAccount.project_id,
+    pushServiceRoot: sandbox.url + '/',
+    ...extra,
+  };
 }
 
 export function withSandbox(): AppUnderTest {
@@ -19,7 +36,8 @@ export function withSandbox(): AppUnderTest {
     app.sandbox.reset();
     app.log.length = 0;
     setLogSink((line) => app.log.push(line));
-    configureSettings({ serverRoot: app.sandbox.url + '/', apiCookieValue: app.sandbox.cookieValue });
+    configureSettings(sandboxSettings(app.sandbox));
+    forgetAccessToken();
     ApiWrapper.resetHeadersForTests();
   });
   return app;

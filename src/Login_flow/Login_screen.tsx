@@ -6,7 +6,7 @@ import { ApiWrapper } from '../api_screens/Api_werper';
 import { data_store, type JsonValue } from '../api_screens/data_store';
 import { accountRecord, endpoints } from '../api_screens/endpoints';
 import { replyOf, send } from '../api_screens/transport';
-import { FirebaseAuthService } from '../firebase/FirebaseAuthService';
+import { FirebaseAuthService } from '../firebase/auth_firebase';
 import { debugLog, errorText, textForm } from '../helpar/debug_log';
 import { detach } from '../helpar/detach';
 import { tr } from '../helpar/locale';

@@ -26,15 +26,22 @@ export interface LogPlan {
   decoded?: readonly LogLine[];
 }
 
+/** What a row's address and headers are made from: the call's arguments (none for a row without). */
+export type RowArgs<A> = [A] extends [void] ? never : A;
+
 /** One endpoint of the server: a row of the endpoint table. */
 export interface Endpoint<A, R> {
   /** The endpoint name, appended unchanged to `apiBase`. */
   name: string;
+  /** A whole address in place of `apiBase` + `name`, for a service other than the platform's API. */
+  address?: (args: RowArgs<A>) => string;
   method: 'POST' | 'GET';
   /** Builds the JSON body from the call's arguments, members in wire order; null: no body at all. */
   body: ((args: A) => JsonMap) | null;
+  /** The body goes form-encoded (its members are texts) rather than as JSON text. */
+  form?: boolean;
   /** The request's own headers; none when absent. */
-  headers?: () => Record<string, string>;
+  headers?: (args: RowArgs<A>) => Record<string, string>;
   /** Only the API client's calls carry the session cookie. */
   withSession: boolean;
   /** Reads the decoded reply of status 200; a failure makes the reply unreadable. */
@@ -132,9 +139,14 @@ export async function send<A, R>(endpoint: Endpoint<A, R>, ...rest: Args<A>): Pr
   const mine = session;
   let address: string;
   let body: JsonMap | null;
+  let headers: Record<string, string> | undefined;
+  let bodyWire: string | undefined;
   try {
-    address = new URL(settings().apiBase + endpoint.name).toString();
-    body = endpoint.body ? endpoint.body(rest[0] as A) : null;
+    const args = rest[0] as A;
+    address = new URL(endpoint.address ? endpoint.address(args as RowArgs<A>) : settings().apiBase + endpoint.name).toString();
+    body = endpoint.body ? endpoint.body(args) : null;
+    headers = endpoint.headers?.(args as RowArgs<A>);
+    if (body !== null) bodyWire = endpoint.form ? new URLSearchParams(body as Record<string, string>).toString() : JSON.stringify(body);
   } catch (error) {
     return { kind: 'offline', error, timedOut: false };
   }
@@ -161,8 +173,8 @@ export async function send<A, R>(endpoint: Endpoint<A, R>, ...rest: Args<A>): Pr
       httpSend({
         url: address,
         method: endpoint.method,
-        headers: endpoint.headers?.(),
-        body: body === null ? undefined : JSON.stringify(body),
+        headers,
+        body: bodyWire,
         withSession: endpoint.withSession,
         signal: controller.signal,
       }),

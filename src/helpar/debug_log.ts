@@ -156,6 +156,10 @@ export function bodyText(body: unknown): string {
 }
 
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
+  // By shape, not by class: an error made in another realm (a platform's fetch) is an error too.
+  if (error instanceof Error || (typeof error === 'object' && error !== null && typeof (error as Error).message === 'string' && typeof (error as Error).name === 'string')) {
+    const { message, name } = error as Error;
+    return message || name;
+  }
   return textForm(error);
 }

@@ -1,7 +1,8 @@
 // The cloud document store (chat rooms, messages, the chat directory, device
 // push tokens). Screens, controllers and services import this module only;
-// on the phone it resolves to documentStore.android.ts (Cloud Firestore), here
-// (web build, tests) to the in-memory store.
+// on the phone it resolves to documentStore.android.ts (Cloud Firestore), on
+// the web build to documentStore.web.ts (a replica of the sandbox's store),
+// and here (the tests) to the in-process in-memory store.
 //
 // The vocabulary, kept close to the Firestore modular API's:
 // - refs: `documentStore.collection("FestoraOrganizer")`,

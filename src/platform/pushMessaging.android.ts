@@ -5,12 +5,28 @@ import type { PermissionAnswer, PushMessage, PushMessaging } from './pushMessagi
 
 export type { PermissionAnswer, PushMessage, PushMessaging } from './pushMessaging.types';
 
-function toMessage(notification: Notifications.Notification): PushMessage {
-  const content = notification.request.content;
+/** The push a notification came with, or null for the app's own local notifications. */
+function remoteMessageOf(notification: Notifications.Notification): Notifications.FirebaseRemoteMessage | null {
+  const trigger = notification.request.trigger as { type?: unknown; remoteMessage?: Notifications.FirebaseRemoteMessage } | null;
+  return trigger?.type === 'push' ? (trigger.remoteMessage ?? null) : null;
+}
+
+/**
+ * A push as the platform delivered it: the notification part only when the
+ * push had one (a data-only push has none), with its Android section.
+ */
+function toMessage(notification: Notifications.Notification, remote: Notifications.FirebaseRemoteMessage | null): PushMessage {
+  const part = remote?.notification;
   return {
-    messageId: notification.request.identifier,
-    data: (content.data ?? {}) as Record<string, string>,
-    notification: { title: content.title ?? undefined, body: content.body ?? undefined },
+    messageId: remote?.messageId ?? notification.request.identifier,
+    data: (remote?.data ?? notification.request.content.data ?? {}) as Record<string, string>,
+    notification: part
+      ? {
+          title: part.title ?? undefined,
+          body: part.body ?? undefined,
+          android: { channelId: part.channelId, icon: part.icon, imageUrl: part.imageUrl },
+        }
+      : undefined,
   };
 }
 
@@ -29,10 +45,14 @@ export const pushMessaging: PushMessaging = {
   },
   async getInitialMessage(): Promise<PushMessage | null> {
     const response = await Notifications.getLastNotificationResponseAsync();
-    return response ? toMessage(response.notification) : null;
+    return response ? toMessage(response.notification, remoteMessageOf(response.notification)) : null;
   },
   onMessage(handler) {
-    const subscription = Notifications.addNotificationReceivedListener((n) => handler(toMessage(n)));
+    const subscription = Notifications.addNotificationReceivedListener((n) => {
+      // The listener hears the app's own local notifications too: those are no pushes.
+      const remote = remoteMessageOf(n);
+      if (remote) handler(toMessage(n, remote));
+    });
     return () => subscription.remove();
   },
   setBackgroundMessageHandler() {

@@ -53,6 +53,12 @@ class StandInPushMessaging implements PushMessaging {
   deliver(message: PushMessage): void {
     for (const handler of this.handlers) handler(message);
   }
+
+  /** Tests: as at the start of a run (no foreground listener). */
+  resetForTests(): void {
+    this.handlers.clear();
+    this.backgroundHandler = null;
+  }
 }
 
 export const pushMessaging = new StandInPushMessaging();

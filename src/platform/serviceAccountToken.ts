@@ -1,14 +1,18 @@
 // The OAuth 2 service-account grant (RFC 7523): an RS256-signed JWT naming
 // the account, the scope and the token endpoint, exchanged there for a
-// bearer token. jose does the signing on WebCrypto, so the same code runs in
-// browsers, in Node and on any runtime that provides crypto.subtle.
+// bearer token through the app's one transport (its time-out, no log lines).
+// jose does the signing on WebCrypto, so the same code runs in browsers, in
+// Node and on any runtime that provides crypto.subtle.
 //
 // Neither the key, the assertion nor the token may reach a log or an error
 // message: failures are reported by what went wrong, never by what was sent.
-import { importPKCS8, SignJWT } from 'jose';
+// The two entry points the grant needs, not the whole library (it loads at start).
+import { importPKCS8 } from 'jose/key/import';
+import { SignJWT } from 'jose/jwt/sign';
+import { NoAccessTokenError, pushEndpoints } from '../api_screens/endpoints';
+import { send } from '../api_screens/transport';
 import type { AccessToken, ServiceAccount } from './accessToken.types';
 
-const GRANT_TYPE = 'urn:ietf:params:oauth:grant-type:jwt-bearer';
 const LIFETIME_S = 3600;
 
 /**
@@ -50,27 +54,25 @@ function describeRefusal(status: number, text: string): string {
 
 export async function fetchAccessToken(account: ServiceAccount): Promise<AccessToken> {
   const assertion = await signAssertion(account);
-  const response = await fetch(account.tokenUri, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: GRANT_TYPE, assertion }).toString(),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(describeRefusal(response.status, text));
-
-  let body: { access_token?: unknown; expires_in?: unknown };
-  try {
-    body = JSON.parse(text);
-  } catch {
-    throw new Error('The token endpoint answered with something other than JSON.');
+  const outcome = await send(pushEndpoints.accessToken, { address: account.tokenUri, assertion });
+  switch (outcome.kind) {
+    case 'accepted': {
+      const expiresIn = Number(outcome.reply.expires_in);
+      return {
+        accessToken: outcome.reply.access_token,
+        // The grant asked for an hour; an endpoint that does not say otherwise gave one.
+        expiresIn: Number.isFinite(expiresIn) && expiresIn > 0 ? expiresIn : LIFETIME_S,
+      };
+    }
+    case 'status':
+      throw new Error(describeRefusal(outcome.status, outcome.text));
+    case 'unreadable':
+      throw outcome.error instanceof NoAccessTokenError
+        ? outcome.error
+        : new Error('The token endpoint answered with something other than JSON.');
+    case 'offline':
+      throw outcome.error;
+    case 'ended':
+      throw new Error('The token request was dropped: the session ended.');
   }
-  if (typeof body !== 'object' || body === null || typeof body.access_token !== 'string' || !body.access_token) {
-    throw new Error('The token endpoint answered without an access token.');
-  }
-  const expiresIn = Number(body.expires_in);
-  return {
-    accessToken: body.access_token,
-    // The grant asked for an hour; an endpoint that does not say otherwise gave one.
-    expiresIn: Number.isFinite(expiresIn) && expiresIn > 0 ? expiresIn : LIFETIME_S,
-  };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { PASSWORD_KEY } from '../../api_screens/account';
-import { FirebaseAuthService } from '../../firebase/FirebaseAuthService';
+import { FirebaseAuthService } from '../../firebase/auth_firebase';
 import { navigator } from '../../helpar/navigator';
 import { overlay } from '../../helpar/overlay';
 import { registry } from '../../helpar/registry';

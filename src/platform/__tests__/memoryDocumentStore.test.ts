@@ -509,6 +509,64 @@ describe('listeners', () => {
   });
 });
 
+describe('writes made elsewhere (the buyers\' app)', () => {
+  test('show confirmed in one report, never as pending, on top of this device\'s pending writes', async () => {
+    const live = await watchDoc('FestoraUser/b7', { includeMetadataChanges: true });
+    await store.writeAsBuyer('FestoraUser/b7', { uid: 'b7', name: 'Riya' });
+    await store.writeAsBuyer('FestoraUser/b7', { isOnline: true }, { merge: true });
+    store.holdConfirmations(true);
+    const mine = store.setDoc(store.doc('FestoraUser/b7'), { note: 'mine' }, { merge: true });
+    await store.settle();
+    await store.writeAsBuyer('FestoraUser/b7', { name: 'Riya K' }, { update: true });
+    await store.confirmPending();
+    store.holdConfirmations(false);
+    await mine;
+    expect(live.reports).toEqual([
+      { exists: false, data: undefined, pending: false },
+      { exists: true, data: { uid: 'b7', name: 'Riya' }, pending: false },
+      { exists: true, data: { uid: 'b7', name: 'Riya', isOnline: true }, pending: false },
+      { exists: true, data: { uid: 'b7', name: 'Riya', isOnline: true, note: 'mine' }, pending: true },
+      { exists: true, data: { uid: 'b7', name: 'Riya K', isOnline: true, note: 'mine' }, pending: true },
+      { exists: true, data: { uid: 'b7', name: 'Riya K', isOnline: true, note: 'mine' }, pending: false },
+    ]);
+  });
+
+  test('an update of a missing document fails and makes none; an add makes a 20-character id', async () => {
+    await expect(store.writeAsBuyer('FestoraUser/b7', { isOnline: true }, { update: true })).rejects.toMatchObject({ code: 'not-found' });
+    expect(await read('FestoraUser/b7')).toBeUndefined();
+    const added = await store.addAsBuyer('Festora_Organization_rooms/b7_12/messages', { content: 'hi' });
+    expect(added.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(await read(added.path)).toEqual({ content: 'hi' });
+  });
+});
+
+describe('replication', () => {
+  test('a replica takes what the server holds, ignoring news older than what it has', async () => {
+    const server = createMemoryDocumentStore();
+    const commits: [string, number][] = [];
+    server.replication().onCommit((path, c) => commits.push([path, c.version]));
+    await server.writeAsBuyer('FestoraUser/b7', { name: 'one' });
+    await server.writeAsBuyer('FestoraUser/b7', { name: 'two' });
+    const [first, second] = commits.map(([, version]) => version);
+    expect(second).toBeGreaterThan(first);
+
+    const live = await watchDoc('FestoraUser/b7');
+    const held = server.replication().read('FestoraUser/b7');
+    store.replication().receive('FestoraUser/b7', held);
+    store.replication().receive('FestoraUser/b7', { fields: null, version: first });
+    await store.settle();
+    expect(live.reports.map((r) => r.data)).toEqual([undefined, { name: 'two' }]);
+
+    server.reset();
+    expect(commits[commits.length - 1]).toEqual(['FestoraUser/b7', expect.any(Number)]);
+    const gone = commits[commits.length - 1][1];
+    expect(gone).toBeGreaterThan(second);
+    store.replication().receive('FestoraUser/b7', { fields: null, version: gone });
+    await store.settle();
+    expect(live.reports.map((r) => r.exists)).toEqual([false, true, false]);
+  });
+});
+
 describe('merge semantics (property)', () => {
   type Value = number | string | { [k: string]: Value };
   const key = fc.constantFrom('a', 'b', 'c');

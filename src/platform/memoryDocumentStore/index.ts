@@ -3,8 +3,12 @@
 export type * from '../documentStore.types';
 export {
   createMemoryDocumentStore,
+  type Committed,
   type MemoryDocumentStore,
   type MemoryDocumentStoreOptions,
   type MemoryOperation,
+  type RemoteServer,
+  type Replication,
 } from './store';
+export type { Mutation } from './mutations';
 export { MemoryTimestamp } from './values';

@@ -6,10 +6,15 @@
 // refused, and rolled back), and listeners see a second report. Everything a
 // listener or a caller sees arrives asynchronously, on promise jobs only, so
 // fake timers in a test never stall the store.
+//
+// The same engine also serves as one copy among several (see Replication):
+// the sandbox runs one as the server, and the web build runs a replica of it
+// whose writes are confirmed by that server (`remote`), not here.
 import type {
   CollectionRef,
   DocRef,
   DocSnapshot,
+  DocumentData,
   DocumentStore,
   DocumentStoreError,
   DocumentStoreErrorCode,
@@ -39,6 +44,7 @@ import {
   checkFieldName,
   invalidData,
   isPlainObject,
+  MemoryStoreError,
   MemoryTimestamp,
   parseDocumentData,
   parseFieldPath,
@@ -47,11 +53,39 @@ import {
   SERVER_TIMESTAMP,
   storeError,
   type Fields,
-  type MemoryStoreError,
   type ParseContext,
 } from './values';
 
 export type MemoryOperation = 'setDoc' | 'updateDoc' | 'addDoc' | 'getDoc' | 'getDocs' | 'onSnapshot';
+
+/** A document as the server holds it (fields null: absent) and the commit that made it so. */
+export interface Committed {
+  readonly fields: Fields | null;
+  /** Commits are numbered in order across the whole store; a later one has a larger number. */
+  readonly version: number;
+}
+
+/** The server a replica's writes go to. */
+export interface RemoteServer {
+  /** Takes one write; resolves with the document as the server then holds it, or rejects with a store error. */
+  commit(operation: MemoryOperation, path: string, mutation: Mutation): Promise<Committed>;
+}
+
+/** The handles of a store that is one copy among several. */
+export interface Replication {
+  /** Server: a write of another copy, confirmed at once (it shows in no pending report here). */
+  commit(operation: MemoryOperation, path: string, mutation: Mutation): Committed;
+  /** Server: a document as held. */
+  read(path: string): Committed;
+  /** Server (and replica: what it holds so far): the documents of a collection. */
+  list(collectionPath: string): { path: string; committed: Committed }[];
+  /** Server: the number of the latest commit; a document absent now is absent as of it. */
+  latestVersion(): number;
+  /** Server: hears of every commit, and of every document a reset drops (as absent). */
+  onCommit(listener: (path: string, committed: Committed) => void): Unsubscribe;
+  /** Replica: what the server holds of a document; news older than what is held is ignored. */
+  receive(path: string, committed: Committed): void;
+}
 
 export interface MemoryDocumentStoreOptions {
   /** The server's clock, for server timestamps (default: Date.now). */
@@ -61,6 +95,11 @@ export interface MemoryDocumentStoreOptions {
    * out, in ms. 0 (the default) confirms on the next promise job.
    */
   readonly confirmDelayMs?: number;
+  /**
+   * Makes this store a replica: each write is confirmed (or refused) by this
+   * server, one at a time in order, rather than here.
+   */
+  readonly remote?: RemoteServer;
 }
 
 /** The in-memory store, with the handles a test needs besides the store itself. */
@@ -83,6 +122,17 @@ export interface MemoryDocumentStore extends DocumentStore {
   failNext(operation: MemoryOperation, options?: { code?: DocumentStoreErrorCode; path?: string }): void;
   /** Live listeners (for leak checks). */
   listenerCount(): number;
+  /**
+   * A write made elsewhere (the buyers' app): the server takes it at once, so
+   * listeners see it confirmed, in one report, never as pending. Resolves once
+   * that report has gone out. Rejects (code "not-found") for an update of a
+   * missing document, like `updateDoc`.
+   */
+  writeAsBuyer(path: string, data: DocumentData, options?: { merge?: boolean; update?: boolean }): Promise<void>;
+  /** `addDoc` made elsewhere (see writeAsBuyer); resolves with the new document's ref. */
+  addAsBuyer(collectionPath: string, data: DocumentData): Promise<DocRef>;
+  /** The handles for the server and its replicas. */
+  replication(): Replication;
   /** Drops every document, pending write and listener. Pending writes never settle. */
   reset(): void;
 }
@@ -114,6 +164,14 @@ function autoId(): string {
   return id;
 }
 
+/** A failure of another copy as a store error (one that is not, as "unavailable"). */
+function asStoreError(error: unknown): MemoryStoreError {
+  if (error instanceof MemoryStoreError) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  const message = error instanceof Error ? error.message : String(error);
+  return storeError(typeof code === 'string' ? (code as DocumentStoreErrorCode) : 'unavailable', message);
+}
+
 function defer(job: () => void): void {
   void Promise.resolve().then(job);
 }
@@ -121,6 +179,7 @@ function defer(job: () => void): void {
 export function createMemoryDocumentStore(options: MemoryDocumentStoreOptions = {}): MemoryDocumentStore {
   const now = options.now ?? Date.now;
   const confirmDelayMs = options.confirmDelayMs ?? 0;
+  const remote = options.remote;
 
   /** What the server holds. */
   let confirmed = new Map<string, Fields>();
@@ -144,6 +203,13 @@ export function createMemoryDocumentStore(options: MemoryDocumentStoreOptions = 
   let held = false;
   let lastCommitMicros = 0;
   let idleWaiters: (() => void)[] = [];
+  /** The version each document was last committed (or, on a replica, received) at. */
+  let versions = new Map<string, number>();
+  // Kept through reset: versions only grow, so a replica never takes old news for new.
+  let commitCount = 0;
+  const commitListeners = new Set<(path: string, committed: Committed) => void>();
+  /** Bumped by reset: what was under way before it settles nothing after it. */
+  let generation = 0;
 
   function takeFailure(operation: MemoryOperation, path: string): DocumentStoreErrorCode | undefined {
     const i = failures.findIndex((f) => f.operation === operation && (f.path === undefined || f.path === path));
@@ -225,24 +291,73 @@ export function createMemoryDocumentStore(options: MemoryDocumentStoreOptions = 
       if (pending.failure) {
         error = injectedError(pending.operation, pending.failure, pending.path);
       } else {
-        const commitTime = nextCommitTime();
-        const next = applyMutation(confirmed.get(pending.path) ?? null, pending.mutation, () => commitTime);
-        if (next === false) error = storeError('not-found', `No document to update: ${pending.path}`);
-        else confirmed.set(pending.path, next);
+        const result = applyCommit(pending.path, pending.mutation);
+        if (result instanceof MemoryStoreError) error = result;
       }
-      const forPath = pendingByPath.get(pending.path)!;
-      forPath.shift();
-      if (forPath.length === 0) pendingByPath.delete(pending.path);
+      dropPending(pending);
       refreshVisible(pending.path);
       afterDelivery.push(() => pending.settle(error));
     }
     scheduleDelivery();
   }
 
+  /** The server takes one write: it is numbered, and whoever follows the commits hears of it. */
+  function applyCommit(path: string, mutation: Mutation): Committed | MemoryStoreError {
+    const commitTime = nextCommitTime();
+    const next = applyMutation(confirmed.get(path) ?? null, mutation, () => commitTime);
+    if (next === false) return storeError('not-found', `No document to update: ${path}`);
+    confirmed.set(path, next);
+    const committed: Committed = { fields: next, version: ++commitCount };
+    versions.set(path, committed.version);
+    for (const listener of [...commitListeners]) listener(path, committed);
+    return committed;
+  }
+
+  function dropPending(pending: PendingWrite): void {
+    const inQueue = queue.indexOf(pending);
+    if (inQueue >= 0) queue.splice(inQueue, 1);
+    const forPath = pendingByPath.get(pending.path)!;
+    forPath.splice(forPath.indexOf(pending), 1);
+    if (forPath.length === 0) pendingByPath.delete(pending.path);
+  }
+
+  function receive(path: string, committed: Committed): void {
+    if (committed.version <= (versions.get(path) ?? -Infinity)) return;
+    versions.set(path, committed.version);
+    commitCount = Math.max(commitCount, committed.version);
+    if (committed.fields === null) confirmed.delete(path);
+    else confirmed.set(path, committed.fields);
+    refreshVisible(path);
+  }
+
+  /** A replica's oldest reported write goes to the server; the next waits for its answer. */
+  function commitRemotely(server: RemoteServer, pending: PendingWrite): void {
+    const era = generation;
+    const answered = (error: MemoryStoreError | undefined, committed?: Committed) => {
+      if (era !== generation) return;
+      confirmScheduled = false;
+      dropPending(pending);
+      if (committed) receive(pending.path, committed);
+      refreshVisible(pending.path);
+      afterDelivery.push(() => pending.settle(error));
+      scheduleDelivery();
+    };
+    if (pending.failure) {
+      const error = injectedError(pending.operation, pending.failure, pending.path);
+      defer(() => answered(error));
+      return;
+    }
+    server.commit(pending.operation, pending.path, pending.mutation).then(
+      (committed) => answered(undefined, committed),
+      (error: unknown) => answered(asStoreError(error)),
+    );
+  }
+
   function scheduleConfirm(): void {
     if (held || confirmScheduled || !(queue.length > 0 && queue[0].reported)) return;
     confirmScheduled = true;
-    if (confirmDelayMs > 0) setTimeout(confirmReported, confirmDelayMs);
+    if (remote) commitRemotely(remote, queue[0]);
+    else if (confirmDelayMs > 0) setTimeout(confirmReported, confirmDelayMs);
     else defer(confirmReported);
   }
 
@@ -319,6 +434,22 @@ export function createMemoryDocumentStore(options: MemoryDocumentStoreOptions = 
     };
   }
 
+  /** A write made on another device: the server takes it at once. */
+  function commitElsewhere(operation: MemoryOperation, path: string, mutation: Mutation): Promise<void> {
+    let result: Committed | MemoryStoreError;
+    try {
+      result = applyCommit(path, mutation);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (result instanceof MemoryStoreError) return Promise.reject(result);
+    refreshVisible(path);
+    return new Promise<void>((resolve) => {
+      afterDelivery.push(resolve);
+      scheduleDelivery();
+    });
+  }
+
   function newPending(): PendingTimestamp {
     return new PendingTimestamp(now());
   }
@@ -342,6 +473,31 @@ export function createMemoryDocumentStore(options: MemoryDocumentStoreOptions = 
     }
     return new MemoryDocRef(segments);
   }
+
+  const replication: Replication = {
+    commit(_operation, path, mutation) {
+      const result = applyCommit(path, mutation);
+      if (result instanceof MemoryStoreError) throw result;
+      refreshVisible(path);
+      return result;
+    },
+    read: (path) => ({ fields: confirmed.get(path) ?? null, version: versions.get(path) ?? 0 }),
+    list(collectionPath) {
+      const out: { path: string; committed: Committed }[] = [];
+      for (const [path, fields] of confirmed) {
+        if (parentPath(path) === collectionPath) out.push({ path, committed: { fields, version: versions.get(path) ?? 0 } });
+      }
+      return out;
+    },
+    latestVersion: () => commitCount,
+    onCommit(listener) {
+      commitListeners.add(listener);
+      return () => {
+        commitListeners.delete(listener);
+      };
+    },
+    receive,
+  };
 
   const store: MemoryDocumentStore = {
     collection,
@@ -432,7 +588,11 @@ export function createMemoryDocumentStore(options: MemoryDocumentStoreOptions = 
 
     async confirmPending() {
       await store.settle();
-      if (queue.length > 0) confirmReported();
+      if (queue.length > 0 && !remote) confirmReported();
+      else if (queue.length > 0 && remote && !confirmScheduled) {
+        confirmScheduled = true;
+        commitRemotely(remote, queue[0]);
+      }
       await store.settle();
     },
 
@@ -442,7 +602,37 @@ export function createMemoryDocumentStore(options: MemoryDocumentStoreOptions = 
 
     listenerCount: () => listeners.length,
 
+    writeAsBuyer(path, data, writeOptions) {
+      const ref = doc(path);
+      const operation = writeOptions?.update ? 'updateDoc' : 'setDoc';
+      const ctx: ParseContext = { operation, pending: newPending() };
+      const fields = parseDocumentData(ctx, data);
+      const mutation: Mutation = writeOptions?.update
+        ? { kind: 'patch', patches: Object.keys(fields).map((key) => [[key], fields[key]] as const), mustExist: true }
+        : writeOptions?.merge
+          ? { kind: 'patch', patches: leafPatches(fields), mustExist: false }
+          : { kind: 'set', fields };
+      return commitElsewhere(operation, ref.path, mutation);
+    },
+
+    addAsBuyer(collectionPath, data) {
+      const target = collection(collectionPath) as MemoryCollectionRef;
+      const ctx: ParseContext = { operation: 'addDoc', pending: newPending() };
+      const fields = parseDocumentData(ctx, data);
+      const created = new MemoryDocRef([...target.segments, autoId()]);
+      return commitElsewhere('addDoc', created.path, { kind: 'set', fields }).then(() => created);
+    },
+
+    replication: () => replication,
+
     reset() {
+      // Copies that follow the commits hear that every document is gone.
+      for (const path of [...confirmed.keys()]) {
+        const gone: Committed = { fields: null, version: ++commitCount };
+        for (const listener of [...commitListeners]) listener(path, gone);
+      }
+      generation += 1;
+      versions = new Map();
       for (const listener of listeners) listener.active = false;
       confirmed = new Map();
       visible = new Map();
@@ -456,6 +646,7 @@ export function createMemoryDocumentStore(options: MemoryDocumentStoreOptions = 
       dirtyCollections = new Set();
       afterDelivery = [];
       held = false;
+      confirmScheduled = false;
       wakeIfIdle();
     },
   };

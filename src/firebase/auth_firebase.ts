@@ -5,6 +5,7 @@ import { detach } from '../helpar/detach';
 import { Notifier } from '../helpar/Notifier';
 import { documentStore, type DocumentStore } from '../platform/documentStore';
 import { pushMessaging } from '../platform/pushMessaging';
+import { holdDirectoryWrite } from './directoryWrites';
 
 export const ORGANIZER_COLLECTION = 'FestoraOrganizer';
 
@@ -13,6 +14,7 @@ export class FirebaseAuthService extends Notifier {
     super();
   }
 
+  /** The record's seven members, in this order. */
   private record(email: string, name: string, number: string, photo: unknown, uid: string, token: string | null) {
     return {
       uid,
@@ -25,23 +27,33 @@ export class FirebaseAuthService extends Notifier {
     };
   }
 
+  /**
+   * Reads the device token, then issues the write without waiting for it;
+   * the account's presence updates wait until it is issued.
+   */
+  private async store(merge: boolean, email: string, name: string, number: string, photo: unknown, uid: string): Promise<void> {
+    const issued = holdDirectoryWrite(uid);
+    try {
+      const token = await pushMessaging.getToken();
+      const ref = this.firestore.doc(ORGANIZER_COLLECTION, uid);
+      const data = this.record(email, name, number, photo, uid, token);
+      detach(merge ? this.firestore.setDoc(ref, data, { merge: true }) : this.firestore.setDoc(ref, data), 'directory record');
+    } finally {
+      issued();
+    }
+  }
+
   /** After a log-in: the whole record is replaced. Fails when the token cannot be read. */
   async singInAndStoreData(email: string, name: string, number: string, photo: unknown, uid: string): Promise<void> {
-    const token = await pushMessaging.getToken();
-    const ref = this.firestore.doc(ORGANIZER_COLLECTION, uid);
-    detach(this.firestore.setDoc(ref, this.record(email, name, number, photo, uid, token)), 'directory record');
+    await this.store(false, email, name, number, photo, uid);
   }
 
   /** After a sign-up: merged into an existing record. */
   async singUpAndStore(email: string, name: string, number: string, photo: unknown, uid: string): Promise<void> {
-    let token: string | null;
     try {
-      token = await pushMessaging.getToken();
+      await this.store(true, email, name, number, photo, uid);
     } catch (error) {
       debugLog('+++++++ FirebaseAuthException +++++ ' + errorText(error));
-      return;
     }
-    const ref = this.firestore.doc(ORGANIZER_COLLECTION, uid);
-    detach(this.firestore.setDoc(ref, this.record(email, name, number, photo, uid, token), { merge: true }), 'directory record');
   }
 }
