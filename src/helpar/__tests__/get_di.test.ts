@@ -48,7 +48,17 @@ describe('the registration order', () => {
     expect(names.filter((n) => !TABLE.includes(n))).toEqual([]);
     expect(names).toEqual(TABLE.filter((n) => names.includes(n)));
     expect(names).toEqual(
-      expect.arrayContaining(['AddcoverimageController', 'CoverimageController', 'GalleryController', 'AddCouponlistController', 'AddartistController', 'ArtistController', 'CouponController']),
+      expect.arrayContaining([
+        'AddcoverimageController',
+        'CoverimageController',
+        'GalleryController',
+        'AddCouponlistController',
+        'AddartistController',
+        'ArtistController',
+        'CouponController',
+        'AddeventtypepriceController',
+        'EventtypepriceController',
+      ]),
     );
   });
 });
