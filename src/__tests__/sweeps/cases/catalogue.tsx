@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { CategoryController } from '../../../controllers/Category_controller';
 import { DashboardController } from '../../../controllers/Dashboard_controller';
+import { EventtypepriceController } from '../../../controllers/Eventtypeprice_controller';
 import { ListofeventController } from '../../../controllers/Listofevent_controller';
 import { DashboardScreen } from '../../../Dashboard/Dashboard_screen';
 import { registry } from '../../../helpar/registry';
@@ -11,6 +12,7 @@ import { setStandInLocation } from '../../../platform/location';
 import { setWebTimePickerPresenter, type TimeOfDay } from '../../../platform/timePicker';
 import { open, openRoute, settle } from '../../../../test/appHarness';
 import { layOutLists } from '../../../../test/lists';
+import { seedTicketTypes } from '../../../../test/ticketTypes';
 import { byTestId, made, type SweepCase } from '../badInput';
 import { choose, galleryGives, PNG, press, tap, type } from '../drive';
 
@@ -127,6 +129,52 @@ export const catalogueCases: SweepCase[] = [
     prepare: async () => {
       await eventList();
       await tap('edit-12');
+    },
+    send: () => press('Update'),
+  },
+  {
+    endpoint: 'list_type.php',
+    via: "the dashboard's ticket types tile",
+    prepare: openDashboard,
+    send: async () => {
+      await tap('tile-4');
+      await layOutLists();
+    },
+    spinning: byTestId('ticket-type-list-loading'),
+    keepsSpinner: {
+      unreadable: 'a reply whose record cannot be read leaves the list not loaded',
+      offline: 'a request that brought no reply leaves the list not loaded',
+    },
+    endsSpinner: {
+      null: 'no reply object is handled as an empty reply',
+      'an empty object': 'an empty reply is handled: the list is loaded',
+    },
+    record: () => made(EventtypepriceController)?.typePriceInfo ?? null,
+  },
+  {
+    endpoint: 'add_type.php',
+    via: "the ticket type editor's add",
+    prepare: async () => {
+      await openDashboard();
+      await tap('tile-4');
+      await tap('appbar-add');
+      await choose('event', 'Sunset Jazz Night');
+      type('Event Type', 'Balcony');
+      type('Event Ticket Price', '30');
+      type('Event Ticket Limit', '60');
+      type('Event Type Description', 'Upper floor');
+    },
+    send: () => press('Update'),
+  },
+  {
+    endpoint: 'edit_type.php',
+    via: "the ticket type editor's edit",
+    arrange: seedTicketTypes,
+    prepare: async () => {
+      await openDashboard();
+      await tap('tile-4');
+      await layOutLists();
+      await tap('edit-type-21');
     },
     send: () => press('Update'),
   },
