@@ -63,6 +63,30 @@ export const accountCases: SweepCase[] = [
     send: () => press('Sign up'),
   },
   {
+    endpoint: 'u_reg_user.php',
+    via: 'the code screen after a sign-up',
+    stored: {},
+    prepare: async () => {
+      openRoute('verifyAccount', false, {
+        otp: '482913',
+        ccode: '+91',
+        mobile: '9000000001',
+        name: 'Mira Shah',
+        email: 'mira@festora.example',
+        password: 'pw1',
+        img: '',
+        mode: 'Signup',
+      });
+      await settle();
+      fireEvent.changeText(screen.getByTestId('otp-field-input'), '482913');
+      await settle();
+    },
+    send: async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Verify Account' }));
+      await settle();
+    },
+  },
+  {
     endpoint: 'mobile_check.php',
     via: "the sign-up's number check",
     stored: {},
