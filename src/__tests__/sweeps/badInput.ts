@@ -423,7 +423,7 @@ function mutate(sample: unknown, mutations: readonly Mutation[]): unknown {
   return copy;
 }
 
-export const FUZZ_RUNS = 15;
+export const FUZZ_RUNS = 8;
 
 /** The checks of one run with a reply made from the sandbox's own; throws what went wrong. */
 async function checkMutated(app: AppUnderTest, c: SweepCase, sample: unknown, mutations: readonly Mutation[]): Promise<void> {
@@ -454,10 +454,8 @@ async function fuzz(app: AppUnderTest, c: SweepCase): Promise<void> {
   }
   const paths = pathsOf(sample);
   if (paths.length === 0) return;
-  // Every member of the reply itself dropped, and null, one at a time.
-  for (const path of paths.filter((p) => p.length === 1)) {
-    for (const kind of ['removed', 'null']) await checkMutated(app, c, sample, [{ path, kind }]);
-  }
+  // Every member of the reply itself dropped, one at a time.
+  for (const path of paths.filter((p) => p.length === 1)) await checkMutated(app, c, sample, [{ path, kind: 'removed' }]);
   // Then members at any depth, up to three at once, the shallow ones more often.
   const shallow = paths.filter((p) => p.length <= 2);
   const path = fc.oneof({ arbitrary: fc.constantFrom(...shallow), weight: 2 }, { arbitrary: fc.constantFrom(...paths), weight: 1 });

@@ -46,7 +46,7 @@ const codeProvider = (provider: 'Msg91' | 'Twilio') => (sandbox: Sandbox) => {
   sandbox.state.settings = { sms_type: provider, otp_auth: 'Yes' };
 };
 
-export const accountCases: SweepCase[] = [
+export const signInCases: SweepCase[] = [
   {
     endpoint: 'u_login_user.php',
     via: 'the log-in',
@@ -93,6 +93,9 @@ export const accountCases: SweepCase[] = [
     prepare: signUpForm,
     send: () => press('Sign up'),
   },
+];
+
+export const passwordResetCases: SweepCase[] = [
   {
     endpoint: 'mobile_check.php',
     via: "the password reset's number check",
@@ -136,6 +139,9 @@ export const accountCases: SweepCase[] = [
     },
     send: () => press('Reset Password'),
   },
+];
+
+export const profileCases: SweepCase[] = [
   {
     endpoint: 'u_pagelist.php',
     via: "the profile's content pages",
@@ -178,3 +184,5 @@ export const accountCases: SweepCase[] = [
     send: () => press('Yes, Remove'),
   },
 ];
+
+export const accountCases: SweepCase[] = [...signInCases, ...passwordResetCases, ...profileCases];

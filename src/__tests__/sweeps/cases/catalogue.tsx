@@ -64,7 +64,7 @@ const DASHBOARD_SPINNER = {
   offline: 'no reply leaves the grid loading',
 };
 
-export const catalogueCases: SweepCase[] = [
+export const dashboardCases: SweepCase[] = [
   {
     endpoint: 'u_dashboard.php',
     via: 'the dashboard opening',
@@ -117,6 +117,9 @@ export const catalogueCases: SweepCase[] = [
     spinning: byTestId('restriction-loading'),
     record: () => made(DashboardController)?.restrictionInfo,
   },
+];
+
+export const eventEditorCases: SweepCase[] = [
   {
     endpoint: 'add_event.php',
     via: "the event editor's Add",
@@ -132,6 +135,9 @@ export const catalogueCases: SweepCase[] = [
     },
     send: () => press('Update'),
   },
+];
+
+export const ticketTypeCases: SweepCase[] = [
   {
     endpoint: 'list_type.php',
     via: "the dashboard's ticket types tile",
@@ -179,3 +185,5 @@ export const catalogueCases: SweepCase[] = [
     send: () => press('Update'),
   },
 ];
+
+export const catalogueCases: SweepCase[] = [...dashboardCases, ...eventEditorCases, ...ticketTypeCases];

@@ -35,7 +35,7 @@ async function editor(position: number, open: string): Promise<void> {
   await tap(open);
 }
 
-export const mediaCases: SweepCase[] = [
+export const galleryCases: SweepCase[] = [
   {
     endpoint: 'view_gallery.php',
     via: "the gallery's tile",
@@ -64,6 +64,9 @@ export const mediaCases: SweepCase[] = [
     prepare: () => editor(GALLERY, 'gallery-1-edit'),
     send: () => press('Update'),
   },
+];
+
+export const coverCases: SweepCase[] = [
   {
     endpoint: 'u_extra_list.php',
     via: "the cover images' tile",
@@ -93,6 +96,9 @@ export const mediaCases: SweepCase[] = [
     prepare: () => editor(COVERS, 'cover-1-edit'),
     send: () => press('Update'),
   },
+];
+
+export const artistCases: SweepCase[] = [
   {
     endpoint: 'list_artist.php',
     via: "the artists' tile",
@@ -123,6 +129,9 @@ export const mediaCases: SweepCase[] = [
     prepare: () => editor(ARTISTS, 'artist-edit-1'),
     send: () => press('Update'),
   },
+];
+
+export const couponCases: SweepCase[] = [
   {
     endpoint: 'coupon_list.php',
     via: "the coupons' tile",
@@ -162,3 +171,5 @@ export const mediaCases: SweepCase[] = [
     send: () => press('Update'),
   },
 ];
+
+export const mediaCases: SweepCase[] = [...galleryCases, ...coverCases, ...artistCases, ...couponCases];

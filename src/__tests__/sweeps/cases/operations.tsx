@@ -52,7 +52,7 @@ async function payoutTab(): Promise<void> {
 
 const TICKET = JSON.stringify({ ticket_id: '501', uid: '201', event_id: '11', orgnizer_id: '1' });
 
-export const operationsCases: SweepCase[] = [
+export const eventCases: SweepCase[] = [
   {
     endpoint: 'event_status_wise.php',
     via: 'the Booking tab',
@@ -97,6 +97,9 @@ export const operationsCases: SweepCase[] = [
     prepare: todaysEvent,
     send: () => press('Completed'),
   },
+];
+
+export const checkInCases: SweepCase[] = [
   {
     endpoint: 'qr_ticket_verify.php',
     via: 'a scanned ticket',
@@ -119,6 +122,9 @@ export const operationsCases: SweepCase[] = [
     send: () => press('Verify'),
     writesBeforeReply: ['openCamera'],
   },
+];
+
+export const staffCases: SweepCase[] = [
   {
     endpoint: 'notification.php',
     via: "the dashboard's bell",
@@ -174,6 +180,9 @@ export const operationsCases: SweepCase[] = [
     },
     send: () => press('Update'),
   },
+];
+
+export const payoutCases: SweepCase[] = [
   {
     endpoint: 'payout_list.php',
     via: 'the Payout tab',
@@ -198,3 +207,5 @@ export const operationsCases: SweepCase[] = [
     send: () => tap('withdraw-proceed'),
   },
 ];
+
+export const operationsCases: SweepCase[] = [...eventCases, ...checkInCases, ...staffCases, ...payoutCases];

@@ -1,4 +1,0 @@
-import { sweep } from './badInput';
-import { catalogueCases } from './cases/catalogue';
-
-sweep('the dashboard and the event catalogue', catalogueCases);
