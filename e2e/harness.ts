@@ -12,7 +12,7 @@ export interface Harness {
   sandbox: Sandbox;
   browser: Browser;
   /** A fresh phone: its own storage, 412×915. */
-  newPhone(options?: { localStorage?: Record<string, string> }): Promise<{ context: BrowserContext; page: Page }>;
+  newPhone(options?: { localStorage?: Record<string, string>; timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -29,7 +29,7 @@ export async function startHarness(): Promise<Harness> {
     sandbox,
     browser,
     async newPhone(options = {}) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, timezoneId: options.timezoneId });
       const stored = options.localStorage ?? {};
       // Plain script text: functions of this file are transpiled for Node and
       // may lean on helpers that the page lacks.
@@ -151,4 +151,10 @@ export async function fillSignUp(page: Page): Promise<void> {
   await signup.getByLabel('Full Name').fill('Mira Shah');
   await signup.getByLabel('Email address').fill('mira@festora.example');
   await signup.getByLabel('Password', { exact: true }).fill('mira-secret');
+}
+
+/** Opens a screen by its dashboard tile and waits until it has settled. */
+export async function openTile(page: Page, position: number): Promise<void> {
+  await page.getByTestId(`tile-${position}`).click();
+  await settled(page);
 }

@@ -53,6 +53,7 @@ step "type check (phone)" npx tsc --noEmit -p tsconfig.native.json
 step "lint (no warnings, no import cycles)" npx eslint . --max-warnings 0
 jest_run "unit and component tests" --ci
 step "phone bundle (Hermes)" npx expo export --platform android --output-dir "$tmp/android" --clear
+step "phone project (Android, generated into a temporary folder)" bash scripts/phone-project.sh
 
 if [ -d e2e ] && ls e2e/*.e2e.ts >/dev/null 2>&1; then
   if chromium_path=$(find_chromium); then

@@ -25,7 +25,7 @@ export const routeTable: RouteTable = {
   shell: { load: () => import('./Bottombar_screen').then((m) => m.BottoBarScreen), options: { onBack: backEndsApp } },
   dashboard: { load: () => import('./Dashboard/Dashboard_screen').then((m) => m.DashboardScreen) },
   todayEvents: { load: () => import('./Dashboard/Today_event/Todayeventscreen').then((m) => m.Todayeventscreen) },
-  payouts: { load: () => import('./Dashboard/payout/MyPayoutScreen').then((m) => m.MyPayoutScreen) },
+  payouts: { load: () => import('./Dashboard/payout/payout_screen').then((m) => m.MyPayoutScreen) },
   profile: { load: () => import('./Profile_Screen/Profilescreen').then((m) => m.ProfileScreen) },
   qrView: {
     load: () => import('./Dashboard/Qr View/QrViewScreen').then((m) => m.QrViewScreen),
@@ -36,4 +36,14 @@ export const routeTable: RouteTable = {
   contentPage: { load: () => import('./Profile_Screen/terms_condition').then((m) => m.Loream), options: { name: 'page' } },
   eventList: { load: () => import('./Dashboard/Event list/Eventlistscreen').then((m) => m.Eventlistscreen) },
   addEvent: { load: () => import('./Dashboard/Event list/Add_eventlist_screen').then((m) => m.Addeventlistscreen) },
+  gallery: { load: () => import('./Dashboard/Event Gallery/Eventgallery_screen').then((m) => m.Eventgalleryscreen) },
+  addGallery: { load: () => import('./Dashboard/Event Gallery/Addeventgallery_screen').then((m) => m.Addeventgalleryscreen) },
+  coverImages: { load: () => import('./Dashboard/Coverimage screen/Coverimage_screen').then((m) => m.Coverimagescreen) },
+  addCoverImage: { load: () => import('./Dashboard/Coverimage screen/Addcoverimage_screen').then((m) => m.AddcoverimageScreen) },
+  artists: { load: () => import('./Dashboard/Artist List/Artistlist_screen').then((m) => m.Artistlistscreen) },
+  addArtist: { load: () => import('./Dashboard/Artist List/Addartistlist_screen').then((m) => m.Addartistlistscreen) },
+  coupons: { load: () => import('./Dashboard/Coupons/Coupon_screen').then((m) => m.Couponscreen) },
+  addCoupon: { load: () => import('./Dashboard/Coupons/Addcoupon_screen').then((m) => m.AddCouponscreen) },
+  managers: { load: () => import('./Dashboard/manager/manager_screen').then((m) => m.ManagerScreen) },
+  addManager: { load: () => import('./Dashboard/manager/add_edit_manager').then((m) => m.AddEditManager) },
 };

@@ -9,5 +9,10 @@ module.exports = class AppTestEnv extends ReactNativeEnv {
     this.global.__nodeHeaders = Headers;
     this.global.__nodeRequest = Request;
     this.global.__nodeResponse = Response;
+    // The sandbox's process.env is a copy; the zone must change in the real one.
+    this.global.__setTimeZone = (zone) => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    };
   }
 };

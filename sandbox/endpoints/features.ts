@@ -4,3 +4,8 @@ export * as accounts from './accounts';
 export * as profile from './profile';
 export * as notifications from './notifications';
 export * as catalogue from './catalogue';
+export * as pictures from './pictures';
+export * as artists from './artists';
+export * as coupons from './coupons';
+export * as staff from './staff';
+export * as payouts from './payouts';

@@ -59,7 +59,8 @@ describe('tab taps', () => {
     app.sandbox.clearRequests();
     fireEvent.press(screen.getByTestId('tab-2'));
     await settle();
-    expect(app.sandbox.requests.map((r) => r.endpoint)).toEqual(['u_dashboard.php']);
+    // The dashboard first; then the payout screen's first visit: its controller's load and the screen's own.
+    expect(app.sandbox.requests.map((r) => r.endpoint)).toEqual(['u_dashboard.php', 'payout_list.php', 'payout_list.php']);
     expect(screen.getByTestId('payout-screen')).toBeTruthy();
   });
 

@@ -6,7 +6,13 @@
 import { settings } from '../settings';
 import { anyJson, asObject, isObject, ReplyShapeError, replyObject, text, type ApiReply, type Json } from '../models/json';
 import { FacilityInfo, Restrictioninfo } from '../models/Category_model';
+import { NotificationInfo } from '../models/notification_info';
+import { Artistinfo } from '../models/Artist_model';
+import { Couponinfo } from '../models/Coupon_model';
+import { debugLog } from '../helpar/debug_log';
 import { DynamicPageData } from '../models/Pagelist_model';
+import { GalleryInfo } from '../models/galley_info';
+import { PayoutInfo } from '../models/payout_info';
 import type { Endpoint, JsonMap, LogPlan } from './transport';
 
 // ---------------------------------------------------------------- the API client
@@ -253,8 +259,171 @@ export const endpoints = {
     replied: [['++++++EVENT ADDED++++++++++++++ ', 'reply']],
   }),
 
-  /** Not written to the log. */
-  notifications: direct('notification.php', (a: { orag_id: unknown }) => ({ orag_id: a.orag_id }), anyJson),
+  /** Not written to the log; any reply of status 200 is the list, whatever its envelope says. */
+  notifications: direct('notification.php', (a: { orag_id: unknown }) => ({ orag_id: a.orag_id }), NotificationInfo.fromJson),
+
+  // ---------------------------------------------------------------- event gallery
+
+  /** Direct, without headers: any readable reply of status 200 is the list, read whole, nothing of it tested. */
+  galleryList: direct('view_gallery.php', (a: { orag_id: unknown }) => ({ orag_id: a.orag_id }), GalleryInfo.fromReply, {
+    sent: [
+      ['=============== get Gallery List url =============== ', 'url'],
+      ['=============== get Gallery List body ============== ', 'body'],
+    ],
+    replied: [['============= get Gallery List response ============ ', 'reply']],
+  }),
+  /** The saves' one log line is the controller's, with the picture shown by its length. */
+  galleryAdd: direct(
+    'add_gallery.php',
+    (a: GallerySave) => ({ orag_id: a.orag_id, status: a.status, event_id: a.event_id, img: a.img }),
+    replyObject,
+  ),
+  galleryUpdate: direct(
+    'update_gallery.php',
+    (a: GallerySave & { record_id: string }) => ({ orag_id: a.orag_id, status: a.status, img: a.img, record_id: a.record_id, event_id: a.event_id }),
+    replyObject,
+  ),
+};
+
+export interface GallerySave {
+  orag_id: unknown;
+  status: string;
+  event_id: string;
+  img: string;
+}
+// ---------------------------------------------------------------- artists and coupons
+
+/** A list reply: the record when "Result" is "true", else the message to show (a refusal without one is unreadable). */
+export type ListReply<T> = { accepted: true; info: T } | { accepted: false; message: string };
+
+function listReply<T>(read: (reply: Json) => T): (decoded: unknown) => ListReply<T> {
+  return (decoded) => {
+    const reply = replyObject(decoded);
+    if (reply.Result === 'true') return { accepted: true, info: read(reply) };
+    return { accepted: false, message: text(reply, 'ResponseMsg') };
+  };
+}
+
+const SAVED_LINE: LogPlan = { replied: [['-------------Response=========', 'reply']] };
+const AMPERSANDS = '&'.repeat(40);
+
+/** Direct, without headers; the saves' bodies are built in wire order by the editor, which logs them itself. */
+export const artistEndpoints = {
+  list: direct('list_artist.php', (a: { orag_id: unknown }) => ({ orag_id: a.orag_id }), listReply(Artistinfo.fromJson), {
+    sent: [
+      ['=============== artist list url =============== ', 'url'],
+      ['=============== artist list body ============== ', 'body'],
+    ],
+    replied: [['============= artist list response ============ ', 'reply']],
+  }),
+  add: direct('add_artist.php', (body: JsonMap) => body, replyObject, SAVED_LINE),
+  update: direct('update_artist.php', (body: JsonMap) => body, replyObject, SAVED_LINE),
+};
+
+/** The list and the update are direct, without headers; the add goes through the API client. */
+export const couponEndpoints = {
+  list: direct(
+    'coupon_list.php',
+    (a: { orag_id: unknown }) => ({ orag_id: a.orag_id }),
+    listReply((reply) => Couponinfo.fromJson(reply, (left) => debugLog('coupon left out: ' + left.message))),
+    { sent: [['', 'body']], replied: [['-------------Response=========', 'reply']] },
+  ),
+  update: direct('update_coupon.php', (body: JsonMap) => body, replyObject, {
+    replied: [[AMPERSANDS, 'reply']],
+    decoded: [[AMPERSANDS, 'reply']],
+  }),
+};
+
+// ---------------------------------------------------------------- staff accounts and payouts
+
+/** The staff calls' own headers, the same two as the code-provider calls'. */
+const staffCall = <A>(name: string, body: (args: A) => JsonMap, log: LogPlan): Endpoint<A, ApiReply> => ({
+  name,
+  method: 'POST',
+  body,
+  headers: () => ({ ...CODE_PROVIDER_HEADERS }),
+  withSession: false,
+  read: replyObject,
+  // The staff calls decode the reply before they look at its status.
+  decodeEveryStatus: true,
+  log,
+});
+
+export interface StaffSave {
+  orag_id: unknown;
+  name: string;
+  email: string;
+  password: string;
+  manager_type: string;
+  status: string;
+}
+
+export interface WithdrawalRequest {
+  orag_id: unknown;
+  amt: string;
+  r_type: string;
+  acc_number: string;
+  bank_name: string;
+  acc_name: string;
+  ifsc_code: string;
+  upi_id: string;
+  paypal_id: string;
+}
+
+export const staffPayoutEndpoints = {
+  staffList: staffCall('list_role.php', (a: { orag_id: unknown; type: string }) => ({ orag_id: a.orag_id, type: a.type }), {
+    sent: [['', 'body']],
+    replied: [['', 'reply']],
+  }),
+
+  staffAdd: staffCall(
+    'add_role.php',
+    (a: StaffSave) => ({
+      orag_id: a.orag_id,
+      name: a.name,
+      email: a.email,
+      password: a.password,
+      manager_type: a.manager_type,
+      status: a.status,
+    }),
+    { sent: [['svcsvsv:--------- ', 'body']], replied: [['++++:--------- ', 'reply']] },
+  ),
+
+  /** "record_id" stands before "status". */
+  staffEdit: staffCall(
+    'edit_role.php',
+    (a: StaffSave & { record_id: string }) => ({
+      orag_id: a.orag_id,
+      name: a.name,
+      email: a.email,
+      password: a.password,
+      manager_type: a.manager_type,
+      record_id: a.record_id,
+      status: a.status,
+    }),
+    { sent: [['svcsvsv:--------- ', 'body']], replied: [['++++:--------- ', 'reply']] },
+  ),
+
+  /** Any readable reply of status 200 is the list, whatever its envelope says. */
+  payoutList: direct('payout_list.php', (a: { orag_id: unknown }) => ({ orag_id: a.orag_id }), PayoutInfo.fromJson),
+
+  /** All nine members always go, in this order. */
+  withdrawalRequest: direct(
+    'request_withdraw.php',
+    (a: WithdrawalRequest) => ({
+      orag_id: a.orag_id,
+      amt: a.amt,
+      r_type: a.r_type,
+      acc_number: a.acc_number,
+      bank_name: a.bank_name,
+      acc_name: a.acc_name,
+      ifsc_code: a.ifsc_code,
+      upi_id: a.upi_id,
+      paypal_id: a.paypal_id,
+    }),
+    replyObject,
+    { sent: [['', 'body']], decoded: [['', 'reply']] },
+  ),
 };
 
 // ---------------------------------------------------------------- chat and push messaging

@@ -1,14 +1,16 @@
-// The organizer's notifications: fetched when the controller is made.
+// The organizer's notifications: fetched when the controller is made, and
+// again by the next account's first opening after a sign-out.
 import { oragId } from '../api_screens/account';
 import { endpoints } from '../api_screens/endpoints';
 import { send } from '../api_screens/transport';
 import { debugLog, errorText } from '../helpar/debug_log';
 import { detach } from '../helpar/detach';
 import { FeatureController } from '../helpar/registry';
+import type { NotificationInfo } from '../models/notification_info';
 
 export class NotificationController extends FeatureController {
   isLoaded = false;
-  notificationInfo: unknown = null;
+  notificationInfo: NotificationInfo | null = null;
   /** Set at log-out: the list belongs to the signed-out account. */
   needsReload = false;
 
@@ -29,6 +31,8 @@ export class NotificationController extends FeatureController {
         return;
       case 'accepted':
         this.notificationInfo = outcome.reply;
+        break;
+      case 'status':
         break;
     }
     this.isLoaded = true;

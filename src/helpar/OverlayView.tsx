@@ -20,7 +20,7 @@ export function OverlayView() {
       )}
       {snackbar && (
         <Pressable
-          style={[styles.snackbar, { backgroundColor: snackbar.style.background }]}
+          style={[styles.snackbar, { backgroundColor: snackbar.style.background }, snackbar.radius !== undefined && { borderRadius: snackbar.radius }]}
           onPress={() => overlay.close(snackbar)}
           testID="snackbar"
         >

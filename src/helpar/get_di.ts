@@ -1,10 +1,18 @@
 // Start-up of the service registry: the preference store and the feature
 // controllers, each created at its first lookup, never here.
+import { AddcoverimageController } from '../controllers/Add_extra_image_controller';
+import { AddCouponlistController } from '../controllers/Add_coupon_controller';
+import { AddartistController } from '../controllers/Addartist_controller';
 import { AddlistofeventController } from '../controllers/Addeventlist_controller';
+import { ArtistController } from '../controllers/Artist_controller';
 import { CategoryController } from '../controllers/Category_controller';
+import { CouponController } from '../controllers/Coupon_controller';
 import { DashboardController } from '../controllers/Dashboard_controller';
+import { CoverimageController } from '../controllers/Extra_image_controller';
+import { GalleryController } from '../controllers/gallery_controller';
 import { ListofeventController } from '../controllers/Listofevent_controller';
 import { NotificationController } from '../controllers/notification_controller';
+import { PayOutController } from '../controllers/payout_controller';
 import { StatuswiseeventController } from '../controllers/Statuswiseevent_controller';
 import { PageListController } from '../controllers/trems_condition_controller';
 import { getPreferences, PreferenceStore } from '../platform/preferences';
@@ -15,12 +23,20 @@ type Registration = [Type<unknown>, () => unknown];
 /** The feature controllers in the order they are registered. */
 function controllers(): Registration[] {
   return [
+    [AddCouponlistController, () => new AddCouponlistController()],
+    [AddcoverimageController, () => new AddcoverimageController()],
+    [AddartistController, () => new AddartistController()],
     [AddlistofeventController, () => new AddlistofeventController()],
+    [ArtistController, () => new ArtistController()],
     [CategoryController, () => new CategoryController()],
+    [CouponController, () => new CouponController()],
     [DashboardController, () => new DashboardController()],
+    [CoverimageController, () => new CoverimageController()],
     [ListofeventController, () => new ListofeventController()],
     [StatuswiseeventController, () => new StatuswiseeventController()],
     [PageListController, () => new PageListController()],
+    [GalleryController, () => new GalleryController()],
+    [PayOutController, () => new PayOutController()],
     [NotificationController, () => new NotificationController()],
   ];
 }

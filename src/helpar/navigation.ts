@@ -3,7 +3,7 @@
 // identity through ./routeContext.
 import type { ReactElement } from 'react';
 import { navigator, type RouteOptions } from './navigator';
-import { overlay, type ToastStyle } from './overlay';
+import { overlay, type SnackbarOptions, type ToastStyle } from './overlay';
 
 type Sheet = () => ReactElement;
 
@@ -16,8 +16,8 @@ export const nav = {
   dialog<T = unknown>(dialog: Sheet, options?: RouteOptions): Promise<T | undefined> {
     return navigator.push<T>(dialog, { ...options, kind: 'dialog' });
   },
-  snackbar(text: string, style: ToastStyle, title?: string): void {
-    overlay.showSnackbar(text, style, title);
+  snackbar(text: string, style: ToastStyle, title?: string, options?: SnackbarOptions): void {
+    overlay.showSnackbar(text, style, title, options);
   },
   toast(text: string, style: ToastStyle): void {
     overlay.showToast(text, style);

@@ -13,6 +13,14 @@ export interface OverlayEntry {
   text: string;
   style: ToastStyle;
   title?: string;
+  /** A snack bar's corner radius, when not the usual one. */
+  radius?: number;
+}
+
+export interface SnackbarOptions {
+  /** How long it stays, when not the standard time. */
+  durationMs?: number;
+  radius?: number;
 }
 
 const TOAST_MS = 2000;
@@ -33,11 +41,11 @@ export class Overlay extends Notifier {
     return entry;
   }
 
-  showSnackbar(text: string, style: ToastStyle, title?: string): OverlayEntry {
+  showSnackbar(text: string, style: ToastStyle, title?: string, options: SnackbarOptions = {}): OverlayEntry {
     if (this.snackbar) this.close(this.snackbar);
-    const entry: OverlayEntry = { id: nextId++, kind: 'snackbar', text, style, title };
+    const entry: OverlayEntry = { id: nextId++, kind: 'snackbar', text, style, title, radius: options.radius };
     this.snackbar = entry;
-    this.expire(entry, SNACKBAR_MS);
+    this.expire(entry, options.durationMs ?? SNACKBAR_MS);
     this.notify();
     return entry;
   }

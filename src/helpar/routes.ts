@@ -44,6 +44,46 @@ export interface AddEventArgs {
   catId?: string | null;
 }
 
+export interface AddGalleryArgs {
+  mode: 'Add' | 'edit';
+  eventId?: string | null;
+  image?: string | null;
+  recordId?: string | null;
+  /** The record's own status, kept unless another is chosen. */
+  status?: string | null;
+}
+
+export interface AddCoverImageArgs {
+  mode: 'Add' | 'edit';
+  eventId?: string | null;
+  eventTitle?: string | null;
+  /** The record's own status, kept unless another is chosen. */
+  status?: string | null;
+}
+
+export interface AddArtistArgs {
+  mode: 'Add' | 'edit';
+  eventTitle?: string | null;
+  eventId?: string | null;
+  recordId?: string | null;
+}
+
+export interface AddCouponArgs {
+  mode: 'Add' | 'edit';
+  recordId?: string | null;
+}
+
+/** The staff list of one kind: its title, "Manager" or "Scanner". */
+export interface StaffListArgs {
+  title: string;
+}
+
+/** The staff editor: the edited account's id (none when adding) and the list's title. */
+export interface StaffEditorArgs {
+  recordId?: string | null;
+  title: string;
+}
+
 type None = Record<string, never>;
 
 /** Every screen of the app and the arguments it opens with. */
@@ -66,6 +106,16 @@ export interface RouteArgs {
   contentPage: ContentPageArgs;
   eventList: None;
   addEvent: AddEventArgs;
+  gallery: None;
+  addGallery: AddGalleryArgs;
+  coverImages: None;
+  addCoverImage: AddCoverImageArgs;
+  artists: None;
+  addArtist: AddArtistArgs;
+  coupons: None;
+  addCoupon: AddCouponArgs;
+  managers: StaffListArgs;
+  addManager: StaffEditorArgs;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -30,6 +30,8 @@ export interface AppListProps<T> {
   onRefresh?: () => void;
   refreshing?: boolean;
   canPull?: (items: readonly T[]) => boolean;
+  /** Rows laid out as a grid of this many columns. */
+  numColumns?: number;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -68,6 +70,7 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
       renderItem={({ item, index }) => props.renderItem(item, index)}
       keyExtractor={props.keyOf}
       estimatedItemSize={props.estimatedItemSize}
+      numColumns={props.numColumns}
       // Rows of the app keep state of their own (images, pressed marks): a
       // reused row would show the previous item's for a frame.
       recycleItems={false}

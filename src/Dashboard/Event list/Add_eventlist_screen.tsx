@@ -24,14 +24,16 @@ import { location } from '../../platform/location';
 import { pickTime } from '../../platform/timePicker';
 import { settings } from '../../settings';
 import { appcolor, hintGrey } from '../../utils/Colors';
-import { DashedFrame, fonts, pickGalleryImage, textfield } from '../../utils/Custom_widget';
+import { fonts, pickGalleryImage, textfield } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { DropdownField } from '../../utils/DropdownField';
 import { EditorRow, EditorScaffold } from '../../utils/EditorScaffold';
+import { ImageBox } from '../../utils/ImageBox';
 import { FormContext, FormController, TextEditingController, type Validator } from '../../utils/forms';
 import { TagEntryController } from '../../utils/tagEntry';
 import { TagEntryField } from '../../utils/TagEntryField';
-import { formatTimeOfDayTo24Hour, jm } from '../../utils/usTime';
+import { jm } from '../../utils/dateTime';
+import { formatTimeOfDayTo24Hour } from '../../utils/usTime';
 
 export const propartyStatus = ['Publish', 'UnPublish'] as const;
 
@@ -278,28 +280,6 @@ function InfoMark({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-function ImageBox(props: { picked: string | null; stored: string | null; onTap: () => void; testID: string }) {
-  const source = props.picked
-    ? { uri: props.picked }
-    : props.stored
-      ? { uri: settings().imageBase + props.stored }
-      : null;
-  return (
-    <Pressable onPress={props.onTap} testID={props.testID}>
-      {DashedFrame(
-        <View style={styles.imageBox}>
-          {source ? (
-            <Image source={source} style={styles.picked} resizeMode="cover" />
-          ) : (
-            <Image source={require('../../../assets/uplodeimage.png')} style={styles.placeholder} />
-          )}
-        </View>,
-        15,
-      )}
-    </Pressable>
-  );
-}
-
 function ChoiceList(props: { state: _AddeventlistscreenState; kind: 'facility' | 'restriction' }) {
   const dashboard = useNotifier(props.state.dashboardController);
   const notifier = useProvider(ColorNotifier);
@@ -469,9 +449,6 @@ const styles = StyleSheet.create({
   input: { fontFamily: fonts.medium, fontSize: 16, paddingVertical: 12 },
   multiline: { minHeight: 110, textAlignVertical: 'top' },
   error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 12 },
-  imageBox: { height: 80, alignItems: 'center', justifyContent: 'center' },
-  picked: { width: 50, height: 50 },
-  placeholder: { width: 42, height: 40 },
   position: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   smallLabel: { fontFamily: fonts.bold, fontSize: 14, marginBottom: 6 },
   valueBox: { height: 60, borderWidth: 1, borderRadius: 15, justifyContent: 'center', paddingHorizontal: 10 },

@@ -13,7 +13,8 @@ import { useProvider } from '../../helpar/providers';
 import { registry } from '../../helpar/registry';
 import { routes } from '../../helpar/routes';
 import { ScreenState, useScreenState } from '../../helpar/ScreenState';
-import { ymd, type Listofeventinfo } from '../../models/Listofevent_model';
+import type { Listofeventinfo } from '../../models/Listofevent_model';
+import { dateText } from '../../utils/dateTime';
 import { settings } from '../../settings';
 import { AppList } from '../../utils/AppList';
 import { appcolor, appGradient, bgcolor, boxcolor, Greycolor } from '../../utils/Colors';
@@ -52,7 +53,7 @@ export class _EventlistscreenState extends ScreenState {
       event.eventTitle,
       event.eventImage,
       event.eventCoverImg,
-      ymd(event.eventStartDate),
+      dateText(event.eventStartDate),
       event.eventStartTime,
       event.eventEndTime,
       event.eventLatitude,
@@ -93,7 +94,7 @@ function EventCard({ event, onEdit }: { event: Listofeventinfo; onEdit: () => vo
           <Text style={[styles.times, { color: notifier.textColor }]}>
             {cardTime(event.eventStartTime) + ' To ' + cardTime(event.eventEndTime)}
           </Text>
-          <Text style={styles.date}>{ymd(event.eventStartDate)}</Text>
+          <Text style={styles.date}>{dateText(event.eventStartDate)}</Text>
         </View>
       </View>
       <Pressable onPress={onEdit} style={styles.pen} accessibilityLabel="Edit" testID={`edit-${event.eventId}`}>

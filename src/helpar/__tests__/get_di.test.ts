@@ -14,3 +14,41 @@ describe('get_di.init', () => {
     built.mockRestore();
   });
 });
+
+describe('the registration order', () => {
+  // The start-up table's order; controllers not built yet are simply missing.
+  const TABLE = [
+    'PreferenceStore',
+    'AddCouponlistController',
+    'AddcoverimageController',
+    'AddartistController',
+    'AddlistofeventController',
+    'AddeventtypepriceController',
+    'ArtistController',
+    'CategoryController',
+    'CouponController',
+    'DashboardController',
+    'EventtypepriceController',
+    'CoverimageController',
+    'ListofeventController',
+    'StatuswiseeventController',
+    'PageListController',
+    'GalleryController',
+    'EventDetailsController',
+    'PayOutController',
+    'NotificationController',
+  ];
+
+  it('follows the start-up table', async () => {
+    registry.clear();
+    const registered = jest.spyOn(registry, 'lazyPut');
+    await get_di.init();
+    const names = registered.mock.calls.map(([type]) => type.name);
+    registered.mockRestore();
+    expect(names.filter((n) => !TABLE.includes(n))).toEqual([]);
+    expect(names).toEqual(TABLE.filter((n) => names.includes(n)));
+    expect(names).toEqual(
+      expect.arrayContaining(['AddcoverimageController', 'CoverimageController', 'GalleryController', 'AddCouponlistController', 'AddartistController', 'ArtistController', 'CouponController']),
+    );
+  });
+});

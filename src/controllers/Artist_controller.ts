@@ -1,0 +1,54 @@
+// The organizer's artists of every event. Each load clears the loaded flag,
+// so the list spins until its reply; only the latest load's reply is taken.
+import { oragId } from '../api_screens/account';
+import { ApiWrapper } from '../api_screens/Api_werper';
+import { artistEndpoints } from '../api_screens/endpoints';
+import { send } from '../api_screens/transport';
+import { debugLog, errorText } from '../helpar/debug_log';
+import { detach } from '../helpar/detach';
+import { LoadTurns } from '../helpar/loadTurns';
+import { FeatureController } from '../helpar/registry';
+import type { Artistinfo } from '../models/Artist_model';
+
+export class ArtistController extends FeatureController {
+  isLoaded = false;
+  artistInfo: Artistinfo | null = null;
+  private turns = new LoadTurns();
+
+  /** Not awaited by its callers. */
+  artistlist(): void {
+    detach(this.load(), 'artist list');
+  }
+
+  private async load(): Promise<void> {
+    const current = this.turns.next();
+    this.isLoaded = false;
+    this.notify();
+    const outcome = await send(artistEndpoints.list, { orag_id: oragId() });
+    if (!current()) return;
+    switch (outcome.kind) {
+      case 'ended':
+        return;
+      case 'offline':
+      case 'unreadable':
+        return debugLog(errorText(outcome.error));
+      case 'status':
+        break;
+      case 'accepted': {
+        const reply = outcome.reply;
+        if (reply.accepted) this.artistInfo = reply.info;
+        else ApiWrapper.showToastMessage(reply.message);
+        break;
+      }
+    }
+    this.isLoaded = true;
+    this.notify();
+  }
+
+  onAccountReset(): void {
+    this.turns.drop();
+    this.artistInfo = null;
+    this.isLoaded = false;
+    this.notify();
+  }
+}

@@ -1,0 +1,53 @@
+// The organizer's coupons. A load never clears the loaded flag, so a reload
+// keeps the rows on screen until its reply; only the latest load's reply is
+// taken.
+import { oragId } from '../api_screens/account';
+import { ApiWrapper } from '../api_screens/Api_werper';
+import { couponEndpoints } from '../api_screens/endpoints';
+import { send } from '../api_screens/transport';
+import { debugLog, errorText } from '../helpar/debug_log';
+import { detach } from '../helpar/detach';
+import { LoadTurns } from '../helpar/loadTurns';
+import { FeatureController } from '../helpar/registry';
+import type { Couponinfo } from '../models/Coupon_model';
+
+export class CouponController extends FeatureController {
+  isLoaded = false;
+  couponInfo: Couponinfo | null = null;
+  private turns = new LoadTurns();
+
+  /** Not awaited by its callers. */
+  couponlist(): void {
+    detach(this.load(), 'coupon list');
+  }
+
+  private async load(): Promise<void> {
+    const current = this.turns.next();
+    const outcome = await send(couponEndpoints.list, { orag_id: oragId() });
+    if (!current()) return;
+    switch (outcome.kind) {
+      case 'ended':
+        return;
+      case 'offline':
+      case 'unreadable':
+        return debugLog(errorText(outcome.error));
+      case 'status':
+        break;
+      case 'accepted': {
+        const reply = outcome.reply;
+        if (reply.accepted) this.couponInfo = reply.info;
+        else ApiWrapper.showToastMessage(reply.message);
+        break;
+      }
+    }
+    this.isLoaded = true;
+    this.notify();
+  }
+
+  onAccountReset(): void {
+    this.turns.drop();
+    this.couponInfo = null;
+    this.isLoaded = false;
+    this.notify();
+  }
+}

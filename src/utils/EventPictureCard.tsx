@@ -1,0 +1,71 @@
+// A list card of one event's picture (a gallery picture, a cover image): the
+// picture cropped to fill on the left, the event title and the status text
+// on the right, and the edit pen on the top right corner. Tapping the rest of
+// the card does nothing.
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useProvider } from '../helpar/providers';
+import { settings } from '../settings';
+import { appGradient, Greycolor } from './Colors';
+import { fonts } from './Custom_widget';
+import { ColorNotifier } from './dark_light_mode';
+
+export interface EventPictureCardProps {
+  /** The picture's path under `imageBase`. */
+  image: string;
+  title: string;
+  status: string;
+  statusColor: string;
+  onEdit: () => void;
+  testID: string;
+}
+
+export function EventPictureCard(props: EventPictureCardProps) {
+  const notifier = useProvider(ColorNotifier);
+  return (
+    <View style={styles.cardSpace}>
+      <View style={[styles.card, { backgroundColor: notifier.containerColor, borderColor: notifier.border }]} testID={props.testID}>
+        <Image source={{ uri: settings().imageBase + props.image }} style={styles.image} resizeMode="cover" testID={`${props.testID}-picture`} />
+        <View style={styles.details}>
+          <Text style={[styles.title, { color: notifier.textColor }]} numberOfLines={2} ellipsizeMode="tail">
+            {props.title}
+          </Text>
+          <Text style={[styles.status, { color: props.statusColor }]}>{props.status}</Text>
+        </View>
+      </View>
+      <Pressable onPress={props.onEdit} style={styles.pen} accessibilityLabel="Edit" testID={`${props.testID}-edit`}>
+        <LinearGradient {...appGradient} style={[StyleSheet.absoluteFill, styles.penFill]}>
+          <Image source={require('../../assets/Pen.png')} style={styles.penIcon} />
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A list's empty state: the empty picture, a bold title and a grey line. */
+export function EmptyPictures({ title, text }: { title: string; text: string }) {
+  const notifier = useProvider(ColorNotifier);
+  return (
+    <View style={styles.empty}>
+      <Image source={require('../../assets/emptyOrder.png')} style={styles.emptyImage} />
+      <Text style={[styles.emptyTitle, { color: notifier.textColor }]}>{title}</Text>
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardSpace: { paddingHorizontal: 12, paddingTop: 14 },
+  card: { flexDirection: 'row', borderRadius: 15, borderWidth: 0.5, padding: 10 },
+  image: { width: 96, height: 96, borderRadius: 12 },
+  details: { flex: 1, marginLeft: 12, marginRight: 28, justifyContent: 'center' },
+  title: { fontFamily: fonts.bold, fontSize: 16 },
+  status: { fontFamily: fonts.medium, fontSize: 14, marginTop: 8 },
+  pen: { position: 'absolute', top: 4, right: 4, width: 34, height: 34, borderRadius: 17, overflow: 'hidden' },
+  penFill: { alignItems: 'center', justifyContent: 'center' },
+  penIcon: { width: 16, height: 16 },
+  empty: { alignItems: 'center' },
+  emptyImage: { width: 160, height: 160 },
+  emptyTitle: { fontFamily: fonts.bold, fontSize: 18, marginTop: 12 },
+  emptyText: { color: Greycolor, fontFamily: fonts.medium, fontSize: 14, marginTop: 6 },
+});

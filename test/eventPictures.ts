@@ -1,0 +1,72 @@
+// What the gallery and cover-image tests share: the picked picture, taps and
+// choices on the editors, the toasts shown, and a server that is gone.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { overlay } from '../src/helpar/overlay';
+import { imagePicker } from '../src/platform/imagePicker';
+import { configureSettings } from '../src/settings';
+import { settle } from './appHarness';
+import { startLoopback } from './loopback';
+import type { AppUnderTest } from './sandboxApp';
+
+/** A 1×1 PNG, which the sandbox takes. */
+export const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+/** The photo gallery answers every pick with one file, read as `base64`. */
+export function pickerGives(base64 = PNG, path = 'blob:picked'): { pick: jest.SpyInstance; read: jest.SpyInstance } {
+  return {
+    pick: jest.spyOn(imagePicker, 'pickImage').mockResolvedValue({ path }),
+    read: jest.spyOn(imagePicker, 'readBase64').mockResolvedValue(base64),
+  };
+}
+
+/** A read of the picked file that ends when the test says. */
+export function heldRead(): { finish: (base64?: string) => void; fail: () => void } {
+  let finish: (base64: string) => void = () => {};
+  let fail: (error: Error) => void = () => {};
+  jest.spyOn(imagePicker, 'readBase64').mockImplementationOnce(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        finish = resolve;
+        fail = reject;
+      }),
+  );
+  return { finish: (base64 = PNG) => finish(base64), fail: () => fail(new Error('the file is gone')) };
+}
+
+export const toasts = () => overlay.toasts.map((t) => t.text);
+
+export async function tap(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+export async function choose(dropdown: string, item: string): Promise<void> {
+  await tap(dropdown);
+  fireEvent.press(screen.getByRole('menuitem', { name: item }));
+  await settle();
+}
+
+/** A press while a picked file is still being read: the app cannot become idle, so only its first steps run. */
+export async function pressWhileReading(testIDOrText: string): Promise<void> {
+  fireEvent.press(screen.queryByTestId(testIDOrText) ?? screen.getByText(testIDOrText));
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+export async function update(): Promise<void> {
+  fireEvent.press(screen.getByText('Update'));
+  await settle();
+}
+
+/** The app's requests go to a server that has closed (a refused connection) until the next test. */
+export async function serverGone(app: AppUnderTest): Promise<void> {
+  const gone = await startLoopback();
+  await gone.close();
+  configureSettings({ serverRoot: gone.origin + '/', apiCookieValue: app.sandbox.cookieValue });
+}
+
+/** Puts the app back on the sandbox. */
+export function serverBack(app: AppUnderTest): void {
+  configureSettings({ serverRoot: app.sandbox.url + '/', apiCookieValue: app.sandbox.cookieValue });
+}
