@@ -46,4 +46,6 @@ export const routeTable: RouteTable = {
   addCoupon: { load: () => import('./Dashboard/Coupons/Addcoupon_screen').then((m) => m.AddCouponscreen) },
   managers: { load: () => import('./Dashboard/manager/manager_screen').then((m) => m.ManagerScreen) },
   addManager: { load: () => import('./Dashboard/manager/add_edit_manager').then((m) => m.AddEditManager) },
+  chat: { load: () => import('./firebase/chats').then((m) => m.ChatScreen) },
+  chatting: { load: () => import('./firebase/chat_page').then((m) => m.ChattingPage) },
 };

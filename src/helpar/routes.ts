@@ -84,6 +84,16 @@ export interface StaffEditorArgs {
   title: string;
 }
 
+/** The conversation with one buyer, as the tapped row of the chat list showed them. */
+export interface ChattingArgs {
+  /** The buyer's uid. */
+  receiverId: string;
+  name: string;
+  isOnline: boolean;
+  /** How long ago the buyer was last active, as of the tap. */
+  lastSeen: string;
+}
+
 type None = Record<string, never>;
 
 /** Every screen of the app and the arguments it opens with. */
@@ -116,6 +126,8 @@ export interface RouteArgs {
   addCoupon: AddCouponArgs;
   managers: StaffListArgs;
   addManager: StaffEditorArgs;
+  chat: None;
+  chatting: ChattingArgs;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -3,13 +3,16 @@
 // list shows the spinner, the empty view, the error view or the rows, and
 // re-renders whenever the controller notifies. An error view and pulling to
 // refresh are offered, never imposed: a screen that keeps its spinner after
-// a failed load simply gives no error view.
-import { LegendList } from '@legendapp/list/react-native';
-import type { ReactElement } from 'react';
+// a failed load simply gives no error view. A list read from its end (a
+// conversation) opens there, mounting only the rows in view, and can hand
+// itself to a scroll controller that moves it.
+import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
+import { useCallback, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Notifier } from '../helpar/Notifier';
 import { useNotifier } from '../helpar/useNotifier';
 import { appcolor } from './Colors';
+import type { ScrollController } from './scrollController';
 
 export interface AppListProps<T> {
   /** Re-renders the list when it notifies. */
@@ -32,6 +35,10 @@ export interface AppListProps<T> {
   canPull?: (items: readonly T[]) => boolean;
   /** Rows laid out as a grid of this many columns. */
   numColumns?: number;
+  /** Opens at the last row, without mounting the rows before those in view. */
+  startAtEnd?: boolean;
+  /** Attached to the rows while they are shown, so that a controller can move them. */
+  scrollController?: ScrollController;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -49,6 +56,15 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
   useNotifier(props.notifier);
   const { width, height } = useWindowDimensions();
   const testID = props.testID ?? 'app-list';
+  const controller = props.scrollController;
+  const attach = useCallback(
+    (list: LegendListRef | null) => {
+      if (!list || !controller) return;
+      controller.attach(list);
+      return () => controller.detach(list);
+    },
+    [controller],
+  );
   if (!props.loaded()) {
     return (
       <Centred testID={`${testID}-loading`}>
@@ -63,6 +79,7 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
   if (items.length === 0 && !pull) return <Centred testID={`${testID}-empty`}>{props.renderEmpty()}</Centred>;
   return (
     <LegendList<T>
+      ref={controller ? attach : undefined}
       testID={testID}
       style={[styles.fill, props.style]}
       contentContainerStyle={props.contentStyle}
@@ -71,6 +88,7 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
       keyExtractor={props.keyOf}
       estimatedItemSize={props.estimatedItemSize}
       numColumns={props.numColumns}
+      initialScrollAtEnd={props.startAtEnd}
       // Rows of the app keep state of their own (images, pressed marks): a
       // reused row would show the previous item's for a frame.
       recycleItems={false}
