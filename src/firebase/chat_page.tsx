@@ -89,7 +89,9 @@ function Header({ name, isOnline, lastSeen }: Omit<ChattingArgs, 'receiverId'>) 
         <BackArrowIcon color={notifier.textColor} size={20} />
       </Pressable>
       <View style={styles.avatar}>
-        <Text style={styles.initial}>{initialOf(name)}</Text>
+        <Text style={styles.initial} testID="chatting-initial">
+          {initialOf(name)}
+        </Text>
       </View>
       <View style={styles.title}>
         <Text style={[styles.name, { color: notifier.textColor }]} numberOfLines={1} testID="chatting-name">
