@@ -15,13 +15,16 @@ export function onlineMember(data: DocumentData | undefined): boolean {
   return data?.isOnline === true;
 }
 
-/** The first character as a person reads it (a whole emoji or accented letter), upper case; empty for an empty text. */
+// A character as a person reads it: a pair of regional indicators (a flag),
+// or one code point with the marks, skin tones, tag characters and
+// zero-width-joined code points that follow it. One rule of our own, so the
+// phone and the browser cut a name alike.
+const FIRST_CHARACTER = /^(?:\p{Regional_Indicator}{2}|\P{M}(?:\p{M}|[\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]|\u200D\P{M})*)/u;
+
+/** The first character of a name, upper case; empty for an empty name. */
 export function initialOf(name: string): string {
-  if (name === '') return '';
-  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  const first = Segmenter
-    ? (new Segmenter(undefined, { granularity: 'grapheme' }).segment(name)[Symbol.iterator]().next().value?.segment ?? '')
-    : String.fromCodePoint(name.codePointAt(0)!);
+  // A name that starts with a lone mark: that mark.
+  const first = FIRST_CHARACTER.exec(name)?.[0] ?? Array.from(name)[0] ?? '';
   return first.toUpperCase();
 }
 

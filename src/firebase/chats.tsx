@@ -127,12 +127,15 @@ export class _ChatScreenState extends ScreenState {
     this.#entries.clear();
   }
 
-  get entryCount(): number {
-    return this.#entries.size;
-  }
-
   #directoryReported(): void {
     const state = this.users.state;
+    if (state.kind === 'error') {
+      // "Error" stands in place of the list, and nothing is retried: the entries' queries end.
+      for (const entry of this.#entries.values()) entry.end();
+      this.#entries.clear();
+      this.#showsChanged();
+      return;
+    }
     if (state.kind !== 'result') {
       this.notify();
       return;

@@ -9,6 +9,7 @@ import { routes } from '../../helpar/routes';
 import { Timestamp, type DocumentData, type DocumentStore, type QuerySnapshot, type SnapshotObserver } from '../../platform/documentStore';
 import { memoryStore } from '../../platform/memoryDocumentStore/instance';
 import { greenColor } from '../../utils/Colors';
+import { LOCALE_NAMES } from '../../utils/language_translate/tables';
 import { dayMonthYear, fromInstant } from '../../utils/dateTime';
 import { open, openRoute, settle, startApp } from '../../../test/appHarness';
 import { layOutLists } from '../../../test/lists';
@@ -229,6 +230,26 @@ describe('the live list', () => {
     expect([shown(), memoryStore.listenerCount()]).toEqual([riyaRow, 3]);
   });
 
+  it('a directory error after its first result: "Error" in place of the list, and every entry\'s queries end', async () => {
+    const store = FirebaseFirestoreService.firestore;
+    let directory: SnapshotObserver<QuerySnapshot> | null = null;
+    const watched: DocumentStore = {
+      ...store,
+      onSnapshot: ((target: { type: string; path?: string }, observer: SnapshotObserver<QuerySnapshot>, options: never) => {
+        if (target.type === 'collection' && target.path === 'FestoraUser') directory = observer;
+        return store.onSnapshot(target as never, observer, options);
+      }) as unknown as DocumentStore['onSnapshot'],
+    };
+    jest.spyOn(FirebaseFirestoreService, 'firestore', 'get').mockReturnValue(watched);
+    await buyer('b7', RIYA);
+    await writeMessage('b7_12');
+    await openChatList();
+    expect([shown(), memoryStore.listenerCount()]).toEqual([riyaRow, 3]);
+    act(() => directory!.error!(Object.assign(new Error('lost'), { code: 'unavailable' as const })));
+    expect([shown(), memoryStore.listenerCount()]).toEqual([['chat-users-error', 'Error'], 1]);
+    expect(log).toEqual(['The buyer directory failed: lost']);
+  });
+
   it('a row query that never reports leaves the shimmering card in the row\'s place', async () => {
     withRowQueries(() => undefined);
     await buyer('b7', RIYA);
@@ -300,8 +321,8 @@ describe('a row', () => {
     await writeMessage('b7_12');
     await writeMessage('b8_12', 'hello', 'b8');
     await openChatList();
-    for (const [language, country] of [['hi_US', 'hi_US'], ['ar_US', 'ar_US'], ['gu_GUJARATI', 'gu_GUJARATI'], ['en_US', 'en_US']]) {
-      await act(() => locale.update(language, country));
+    for (const name of [...LOCALE_NAMES.slice(1), 'en_US']) {
+      await act(() => locale.update(name, name));
       expect(screen.getByText('Chats')).toBeTruthy();
       expect(shown()).toEqual([...riyaRow, 'K', 'Kabir Singh', 'Active']);
     }

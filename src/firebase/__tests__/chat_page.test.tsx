@@ -14,6 +14,7 @@ import { documentStore, Timestamp, type DocSnapshot, type DocumentData } from '.
 import { memoryStore } from '../../platform/memoryDocumentStore/instance';
 import { appcolor, BlackColor, greenColor, hintGrey, WhiteColor } from '../../utils/Colors';
 import { ColorNotifier } from '../../utils/dark_light_mode';
+import { LOCALE_NAMES } from '../../utils/language_translate/tables';
 import { ScrollController } from '../../utils/scrollController';
 import { open, openRoute, settle, startApp } from '../../../test/appHarness';
 import { layOutLists } from '../../../test/lists';
@@ -461,8 +462,8 @@ describe('the header and the page texts', () => {
 
   it('keeps its texts in English in every locale', async () => {
     await openPage({ ...RIYA, isOnline: true });
-    for (const [language, country] of [['ar_US', 'ar_US'], ['hi_US', 'hi_US'], ['gu_GUJARATI', 'gu_GUJARATI']]) {
-      await act(() => locale.update(language, country));
+    for (const name of LOCALE_NAMES) {
+      await act(() => locale.update(name, name));
       expect([screen.getByText('Online'), screen.getByText('Say Hello...!!!'), screen.getByPlaceholderText('Add Message...')]).toHaveLength(3);
       press();
       expect(toasts().pop()).toBe('Please Enter Some Message');
