@@ -35,7 +35,7 @@ describe('the dashboard', () => {
     const page = await signedIn();
     await expect(page.getByTestId('dashboard-greeting').textContent()).resolves.toBe('Hello, Festora Live Events');
     const figures = await Promise.all(Array.from({ length: 15 }, (_, i) => figure(page, i)));
-    expect(figures).toEqual(['3', '1', '1', '1', '0', '0', '0', '0', '0', '128', '₹2450', '₹900', '₹150', '1', '1']);
+    expect(figures).toEqual(['3', '1', '1', '1', '0', '2', '2', '2', '2', '128', '₹2450', '₹900', '₹150', '1', '1']);
     await screenshot(page, 'dashboard-light');
 
     await page.getByTestId('tile-0').click();
@@ -56,8 +56,8 @@ describe('the dashboard', () => {
       await back(page, 'todayevent-screen');
     }
 
-    // Tiles whose screens are not in the app yet open nothing.
-    await page.getByTestId('tile-5').click();
+    // A tile that leads nowhere opens nothing.
+    await page.getByTestId('tile-9').click();
     await settled(page);
     await expect(page.getByTestId('dashboard-screen').isVisible()).resolves.toBe(true);
 

@@ -16,14 +16,15 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
+/** `browserArgs`: extra Chromium switches, such as a fake camera's video file. */
+export async function startHarness(options: { browserArgs?: string[] } = {}): Promise<Harness> {
   const cookieFile = process.env.SANDBOX_COOKIE_FILE;
   const cookieValue = cookieFile && fs.existsSync(cookieFile) ? fs.readFileSync(cookieFile, 'utf8').trim() : undefined;
   // The test account the web build was made with, whose key signs its token grants.
   const accountFile = process.env.SANDBOX_SERVICE_ACCOUNT_FILE;
   const serviceAccount = accountFile ? (readServiceAccount(accountFile) ?? undefined) : undefined;
   const sandbox = await startSandbox({ port: 0, staticDir: path.join(__dirname, '..', 'dist'), cookieValue, serviceAccount });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(options.browserArgs);
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   return {
     sandbox,

@@ -13,10 +13,11 @@ import { tr } from './helpar/locale';
 import { nav } from './helpar/navigation';
 import { useProvider } from './helpar/providers';
 import { registry } from './helpar/registry';
-import { routes, screenElement } from './helpar/routes';
+import { loadScreen, routes, screenElement } from './helpar/routes';
 import { ScreenState, useScreenState } from './helpar/ScreenState';
 import { reportPresence, signOut } from './helpar/signOut';
 import { appLifecycle, type LifecycleState } from './platform/appLifecycle';
+import { warmUpQrScanner } from './platform/qrScannerLoader';
 import { appcolor, bgcolor, BlackColor, greycolor, WhiteColor } from './utils/Colors';
 import { fonts } from './utils/Custom_widget';
 import { LogoutSheet } from './utils/ConfirmSheet';
@@ -67,6 +68,9 @@ export class _BottoBarScreenState extends ScreenState {
     this.getDarkMode();
     this.removeObserver = appLifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
     this._updateUserStatus(true);
+    // The scan button's screen then opens at once, on a ready decoder.
+    void loadScreen('qrView');
+    warmUpQrScanner();
   }
 
   dispose(): void {

@@ -9,3 +9,5 @@ export * as artists from './artists';
 export * as coupons from './coupons';
 export * as staff from './staff';
 export * as payouts from './payouts';
+export * as checkin from './checkin';
+export * as ticketTypes from './ticketTypes';

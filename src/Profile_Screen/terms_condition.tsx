@@ -3,7 +3,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { goBack } from '../helpar/navigation';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
-import { HtmlView } from '../platform/htmlView';
+import { LazyHtmlView } from '../platform/htmlViewLoader';
 import { bgcolor, BlackColor } from '../utils/Colors';
 import { fonts } from '../utils/Custom_widget';
 import { BackArrowIcon } from '../utils/icons';
@@ -29,7 +29,7 @@ export function Loream({ title, description }: { title?: string | null; descript
       </View>
       {description ? (
         // The HTML view is the scrolling body: the gap and the margins scroll with the page.
-        <HtmlView
+        <LazyHtmlView
           html={description}
           textColor={BlackColor}
           backgroundColor={bgcolor}

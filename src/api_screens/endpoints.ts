@@ -13,6 +13,7 @@ import { debugLog } from '../helpar/debug_log';
 import { DynamicPageData } from '../models/Pagelist_model';
 import { GalleryInfo } from '../models/galley_info';
 import { PayoutInfo } from '../models/payout_info';
+import { EventInfo } from '../models/event_info';
 import type { Endpoint, JsonMap, LogPlan } from './transport';
 
 // ---------------------------------------------------------------- the API client
@@ -283,6 +284,40 @@ export const endpoints = {
     (a: GallerySave & { record_id: string }) => ({ orag_id: a.orag_id, status: a.status, img: a.img, record_id: a.record_id, event_id: a.event_id }),
     replyObject,
   ),
+
+  // ------------------------------------------------ event details and ticket check-in
+
+  /** Any reply of status 200 is the record, refusals included. */
+  eventInformation: direct('event_information.php', (a: { event_id: string }) => ({ event_id: a.event_id }), (decoded) =>
+    EventInfo.fromJson(asObject(decoded, 'the reply')), {
+    sent: [['', 'body']],
+    replied: [['', 'reply'], ['', 'url'], ['', 'body']],
+  }),
+  /** The decoded reply is logged by the caller, after its toast. */
+  cancelEvent: direct('cancle_event.php', (a: { event_id: string; orag_id: unknown }) => ({ event_id: a.event_id, orag_id: a.orag_id }), replyObject),
+  completeEvent: direct(
+    'complete_event.php',
+    (a: { event_id: string; orag_id: unknown }) => ({ event_id: a.event_id, orag_id: a.orag_id }),
+    replyObject,
+    { sent: [['', 'body']] },
+  ),
+  /** "orag_id" is the organizer the code names, not the signed-in account. */
+  qrTicketVerify: direct(
+    'qr_ticket_verify.php',
+    (a: { orag_id: string; ticket_id: string; uid: string; event_id: string }) => ({
+      orag_id: a.orag_id,
+      ticket_id: a.ticket_id,
+      uid: a.uid,
+      event_id: a.event_id,
+    }),
+    replyObject,
+    {
+      sent: [['*/*/*/*/*/*/*/*/*/*/*/*/*/*/**', 'body']],
+      decoded: [['', 'body'], ['*-*-*-*-*-*-*-*-*-*-*-*-*-', 'reply']],
+    },
+  ),
+  /** Not written to the log. */
+  idTicketVerify: direct('id_ticket_verify.php', (a: { ticket_code: string }) => ({ ticket_code: a.ticket_code }), replyObject),
 };
 
 export interface GallerySave {
@@ -501,4 +536,12 @@ export const pushEndpoints = {
     read: anyJson,
     log: {},
   }),
+};
+
+// ---------------------------------------------------------------- ticket types
+
+/** The editor's saves: direct, without headers, the body built in wire order by the editor and written as it goes. */
+export const ticketTypeEndpoints = {
+  add: direct('add_type.php', (body: JsonMap) => body, replyObject, { sent: [['', 'body']], ...SAVED_LINE }),
+  edit: direct('edit_type.php', (body: JsonMap) => body, replyObject, { sent: [['', 'body']], ...SAVED_LINE }),
 };

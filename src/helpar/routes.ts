@@ -84,6 +84,20 @@ export interface StaffEditorArgs {
   title: string;
 }
 
+export interface EventDetailsArgs {
+  /** The title of the events page the card was on; only "Today event" offers the actions. */
+  title: string;
+  /** The tapped card's event: the record shown must be this event's. */
+  eventId: string;
+}
+
+export interface AddTicketTypeArgs {
+  mode: 'Add' | 'edit';
+  typeId?: string | null;
+  eventTitle?: string | null;
+  eventId?: string | null;
+}
+
 /** The conversation with one buyer, as the tapped row of the chat list showed them. */
 export interface ChattingArgs {
   /** The buyer's uid. */
@@ -126,6 +140,9 @@ export interface RouteArgs {
   addCoupon: AddCouponArgs;
   managers: StaffListArgs;
   addManager: StaffEditorArgs;
+  eventDetails: EventDetailsArgs;
+  ticketTypes: None;
+  addTicketType: AddTicketTypeArgs;
   chat: None;
   chatting: ChattingArgs;
 }

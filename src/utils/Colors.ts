@@ -26,4 +26,8 @@ export const appGradient = {
   end: { x: 0.5, y: 1 },
 };
 
-export type Gradient = typeof appGradient;
+export interface Gradient {
+  colors: readonly [string, string, ...string[]];
+  start: { x: number; y: number };
+  end: { x: number; y: number };
+}

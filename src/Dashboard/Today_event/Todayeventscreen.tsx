@@ -2,6 +2,7 @@
 // the dashboard's pages of today's, upcoming and past events. The screen
 // loads nothing itself: whoever opens it has started the load.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { EventDetailsController } from '../../controllers/eventdetails_controller';
 import { statusOfPage, StatuswiseeventController } from '../../controllers/Statuswiseevent_controller';
 import type { Flow } from '../../helpar/busyGuard';
 import { useProvider } from '../../helpar/providers';
@@ -14,6 +15,7 @@ import { appcolor, bgcolor, BlackColor, boxcolor, Greycolor, WhiteColor } from '
 import { appbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { TitleBar } from '../../utils/TitleBar';
+import { openEventDetails } from './event_details_open';
 
 /**
  * A card tap: the event's details load (whether they come or not), then the
@@ -21,14 +23,13 @@ import { TitleBar } from '../../utils/TitleBar';
  * guard, so a second tap while the details load is ignored.
  */
 export const eventDetails = {
-  // MERGE: await flow.step(registry.find(EventDetailsController).getEventDetailsApi(event.eventId));
-  //        flow.holdUntil(routes.push('eventDetails', { title }).result);
-  async openEventDetails(_event: OrderDatum, _title: string, _flow: Flow): Promise<void> {},
+  openEventDetails: (event: OrderDatum, title: string, flow: Flow): Promise<void> => openEventDetails(title, event.eventId, flow),
 };
 
 export class _TodayeventscreenState extends ScreenState {
   statuswiseeventController = registry.find(StatuswiseeventController);
-  // MERGE: eventDetailsController = registry.find(EventDetailsController);
+  // The page's lookup is what first creates the shared details controller.
+  eventDetailsController = registry.find(EventDetailsController);
 
   constructor(readonly title: string) {
     super();

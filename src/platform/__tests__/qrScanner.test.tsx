@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Camera, CameraView } from 'expo-camera';
 import type { ComponentProps } from 'react';
+import QRCode from 'qrcode';
 
 import {
   CAMERA_REFUSED,
@@ -9,6 +10,8 @@ import {
   locateZXingFile,
   NO_CAMERA,
   QrScanner,
+  WARM_UP_TEXT,
+  warmUpModules,
 } from '../qrScanner';
 
 jest.mock('expo-camera', () => {
@@ -104,21 +107,31 @@ describe('the web decoder set-up', () => {
   const scope = globalThis as { BarcodeDetector?: unknown };
   afterEach(() => delete scope.BarcodeDetector);
 
-  it('installs the ponyfill as BarcodeDetector where the browser has none', () => {
-    freshModule().prepareQrScanner();
+  it('installs the ponyfill as BarcodeDetector where the browser has none', async () => {
+    await freshModule().prepareQrScanner();
     expect(typeof scope.BarcodeDetector).toBe('function');
     expect(typeof (scope.BarcodeDetector as { getSupportedFormats?: unknown }).getSupportedFormats).toBe('function');
   });
 
-  it("keeps a browser's own detector", () => {
+  it("keeps a browser's own detector", async () => {
     const native = class NativeDetector {};
     scope.BarcodeDetector = native;
-    freshModule().prepareQrScanner();
+    await freshModule().prepareQrScanner();
     expect(scope.BarcodeDetector).toBe(native);
   });
 
   it('answers false when the browser cannot say whether there is a camera', async () => {
     isAvailable.mockRejectedValue(new Error('enumerateDevices unavailable'));
     await expect(cameraAvailable()).resolves.toBe(false);
+  });
+});
+
+describe('the decoder warm-up', () => {
+  it('draws the QR code of a ticket-shaped text, module for module', () => {
+    const code = QRCode.create(WARM_UP_TEXT, { errorCorrectionLevel: 'M' });
+    const size = code.modules.size;
+    const expected = Array.from({ length: size }, (_, r) => Array.from({ length: size }, (_, c) => Boolean(code.modules.get(r, c))));
+    expect(warmUpModules()).toEqual(expected);
+    expect(JSON.parse(WARM_UP_TEXT)).toEqual({ ticket_id: '000000', uid: '000000', event_id: '000000', orgnizer_id: '000000' });
   });
 });
