@@ -145,7 +145,7 @@ export class _ChatScreenState extends ScreenState {
     const next = new Map<string, ChatUserEntry>();
     for (const doc of state.snapshot.docs) {
       const data = doc.data();
-      // The Part's skip: a buyer named like the signed-in account (both nameless too) has no row.
+      // A buyer named like the signed-in account (both nameless too) has no row.
       if (textMember(data, 'name') === ownName) continue;
       const uid = textMember(data, 'uid');
       if (uid === undefined || ownId === null) continue;
