@@ -19,10 +19,8 @@ import { DashedFrame, fonts, pickGalleryImage, textfield } from '../../utils/Cus
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { beforeFirstBlank } from '../../utils/dateTime';
 import { DropdownField } from '../../utils/DropdownField';
-import { EditorRow, EditorScaffold } from '../../utils/EditorScaffold';
+import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../utils/EditorScaffold';
 import { FormContext, FormController, type TextEditingController, type Validator } from '../../utils/forms';
-
-export const propartyStatus = ['Publish', 'UnPublish'] as const;
 
 /** Empty means a text of length zero: blanks count as content. */
 const required =
@@ -69,8 +67,7 @@ export class _AddCouponscreenState extends ScreenState {
   }
 
   chooseStatus(item: string): void {
-    if (item === 'Publish') this.addCouponlistController.status = '1';
-    else if (item === 'UnPublish') this.addCouponlistController.status = '0';
+    this.addCouponlistController.status = publishStatusOf(item) ?? this.addCouponlistController.status;
     this.setState(() => (this.selectedStatus = item));
   }
 

@@ -27,15 +27,13 @@ import { appcolor, hintGrey } from '../../utils/Colors';
 import { fonts, pickGalleryImage, textfield } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { DropdownField } from '../../utils/DropdownField';
-import { EditorRow, EditorScaffold } from '../../utils/EditorScaffold';
+import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../utils/EditorScaffold';
 import { ImageBox } from '../../utils/ImageBox';
 import { FormContext, FormController, required, TextEditingController, type Validator } from '../../utils/forms';
 import { TagEntryController } from '../../utils/tagEntry';
 import { TagEntryField } from '../../utils/TagEntryField';
 import { jm } from '../../utils/dateTime';
 import { formatTimeOfDayTo24Hour } from '../../utils/usTime';
-
-export const propartyStatus = ['Publish', 'UnPublish'] as const;
 
 const SAMPLE_VIDEO_LINK = 'https://youtu.be/aBcD3fGh1jK';
 const SAMPLE_SCREENSHOT_LINK = 'https://i.imgur.com/eXaMpLe.png';
@@ -150,8 +148,7 @@ export class _AddeventlistscreenState extends ScreenState {
   }
 
   chooseStatus(item: string): void {
-    if (item === 'Publish') this.addlistofeventController.status = '1';
-    else if (item === 'UnPublish') this.addlistofeventController.status = '0';
+    this.addlistofeventController.status = publishStatusOf(item) ?? this.addlistofeventController.status;
     this.setState(() => (this.selectedStatus = item));
   }
 
