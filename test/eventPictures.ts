@@ -1,6 +1,6 @@
 // What the gallery and cover-image tests share: the picked picture, taps and
 // choices on the editors, the toasts shown, and a server that is gone.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { overlay } from '../src/helpar/overlay';
 import { imagePicker } from '../src/platform/imagePicker';
 import { configureSettings } from '../src/settings';
@@ -57,4 +57,13 @@ export async function serverGone(app: AppUnderTest): Promise<void> {
 /** Puts the app back on the sandbox. */
 export function serverBack(app: AppUnderTest): void {
   configureSettings({ serverRoot: app.sandbox.url + '/', apiCookieValue: app.sandbox.cookieValue });
+}
+
+/** What a list of event pictures shows: its spinner, its empty state, or each card's texts (`prefix` as in the cards' test ids). */
+export function shownPictures(prefix: 'cover' | 'gallery'): string | string[] {
+  if (screen.queryByTestId(`${prefix}-list-loading`)) return 'spinner';
+  if (screen.queryByTestId(`${prefix}-list-empty`)) return 'empty';
+  return screen
+    .getAllByTestId(new RegExp(`^${prefix}-\\d+$`))
+    .map((card) => within(card).getAllByText(/.+/).map((t) => t.props.children).join(' / '));
 }
