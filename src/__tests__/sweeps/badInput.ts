@@ -142,7 +142,8 @@ export function made<T>(type: Type<T>): T | null {
 
 export const byTestId = (testID: string) => () => screen.queryByTestId(testID) !== null;
 
-async function storedNow(): Promise<string> {
+/** The key-value and preference stores and the protected password, as one text. */
+export async function storedNow(): Promise<string> {
   await data_store.getData.flush();
   const keys = [...(await AsyncStorage.getAllKeys())].sort();
   const entries = await AsyncStorage.multiGet(keys);
@@ -249,6 +250,43 @@ function installSpies(): void {
 const detachedErrors: unknown[] = [];
 onDetachedFailure((failure) => detachedErrors.push(failure.error));
 
+/** From now on, what the app logs, fails and shows is watched afresh. */
+export function startWatch(): void {
+  handedOver.clear();
+  outcomes = [];
+  logged = [];
+  shown = [];
+  detachedErrors.length = 0;
+}
+
+/**
+ * What went wrong since `startWatch`: console errors and warnings, slips of
+ * the app's own code among the failures it logged, and toasts that show a
+ * value that was never a text.
+ */
+export function watchProblems(): string[] {
+  const problems: string[] = [];
+  for (const line of takeConsoleMessages()) problems.push(`wrote to the console: ${line.split('\n')[0]}`);
+  takeDetachedFailures();
+  for (const error of [...detachedErrors, ...logged]) {
+    const slip = slipOf(error);
+    if (slip) problems.push(`a slip of the app's own code, not a refused reply: ${slip}`);
+  }
+  for (const text of shown) {
+    if (typeof text !== 'string' || /undefined|\[object Object\]/.test(text)) problems.push(`showed ${JSON.stringify(text)}`);
+  }
+  return [...new Set(problems)];
+}
+
+/** The spies the watch needs, for each test of the file. */
+export function watchTheApp(): void {
+  beforeEach(() => installSpies());
+  afterEach(() => {
+    unwatchWire();
+    jest.restoreAllMocks();
+  });
+}
+
 // ---------------------------------------------------------------- one run
 
 export interface RunResult {
@@ -300,11 +338,7 @@ async function run(app: AppUnderTest, c: SweepCase, breakage: Breakage): Promise
   // Inside act: a frame of a transition may still fall due while the stores are read.
   const storedBefore = await act(storedNow);
   const recordBefore = recordText(c);
-  handedOver.clear();
-  outcomes = [];
-  logged = [];
-  shown = [];
-  detachedErrors.length = 0;
+  startWatch();
 
   const wire = watchWire(c.endpoint);
   const fault = breakage && 'fault' in breakage ? breakage.fault : null;
@@ -328,15 +362,7 @@ async function run(app: AppUnderTest, c: SweepCase, breakage: Breakage): Promise
   app.sandbox.clearScripts();
 
   if (wire.hits === 0) problems.push(`sent no request to ${c.endpoint}: the case does not reach it; the log ends\n    ${app.log.slice(-8).join('\n    ')}`);
-  for (const line of takeConsoleMessages()) problems.push(`wrote to the console: ${line.split('\n')[0]}`);
-  takeDetachedFailures();
-  for (const error of [...detachedErrors, ...logged]) {
-    const slip = slipOf(error);
-    if (slip) problems.push(`a slip of the app's own code, not a refused reply: ${slip}`);
-  }
-  for (const text of shown) {
-    if (typeof text !== 'string' || /undefined|\[object Object\]/.test(text)) problems.push(`showed ${JSON.stringify(text)}`);
-  }
+  problems.push(...watchProblems());
 
   const storedAfter = await act(storedNow);
   const keep = c.writesBeforeReply ?? [];
@@ -477,11 +503,7 @@ export function sweep(title: string, cases: readonly SweepCase[]): void {
     deadOrigin = gone.origin;
     realFetch = globalThis.fetch;
   });
-  beforeEach(() => installSpies());
-  afterEach(() => {
-    unwatchWire();
-    jest.restoreAllMocks();
-  });
+  watchTheApp();
   describe(title, () => {
     for (const c of cases) {
       describe(`${c.endpoint} (${c.via})`, () => {
