@@ -2,9 +2,10 @@
 // screens and controllers against the sandbox; the sweep breaks that
 // endpoint's replies one way at a time and checks what the app did:
 // - no crash: nothing reached console.error or console.warn, nothing threw
-//   out of a tap or an opening, and no failure the app logged is a slip of
-//   its own code (a TypeError, RangeError or ReferenceError that no request
-//   handed over) rather than a reply it refused to read;
+//   out of a tap or an opening, and no failure the app logged, nor any a
+//   reply reader threw, is a slip of its own code (a TypeError, RangeError
+//   or ReferenceError that no lost connection handed over) rather than a
+//   reply it refused to read;
 // - no unhandled rejection (jest fails the running test on one by itself);
 // - no spinner left where the case's table does not say it stays;
 // - nothing stored from a reply that could not be read: the key-value and
@@ -47,10 +48,10 @@ export interface Fault {
 }
 
 const JSON_TYPE = 'application/json';
-const body = (name: string, text: string, status = 200): Fault => ({
+const body = (name: string, text: string, status = 200, contentType = JSON_TYPE): Fault => ({
   name,
   group: status === 200 ? 'unreadable' : 'status',
-  reply: { status, body: text, contentType: JSON_TYPE },
+  reply: { status, body: text, contentType },
 });
 
 /** Every fault each endpoint meets. */
@@ -65,7 +66,7 @@ export const FAULTS: readonly Fault[] = [
   body('an empty object', '{}'),
   body('text that is not JSON', '<br /><b>Fatal error</b>: Uncaught mysqli_sql_exception'),
   body('an empty body', ''),
-  { ...body('HTTP 500 with a page', '<html><body>Internal Server Error</body></html>', 500), reply: { status: 500, body: '<html><body>Internal Server Error</body></html>', contentType: 'text/html' } },
+  body('HTTP 500 with a page', '<html><body>Internal Server Error</body></html>', 500, 'text/html'),
   body('HTTP 500 with a refusal', '{"ResponseCode":"500","Result":"false","ResponseMsg":"Server error"}', 500),
   { name: 'a refused connection', group: 'offline', refused: true },
   { name: 'a reply slower than the time-out', group: 'offline', slow: true },
@@ -77,8 +78,8 @@ const SLOW_MS = 1200;
 
 // ---------------------------------------------------------------- cases
 
-/** Why a spinner stays after a fault: the app's specified behaviour, in a few words. */
-export type LastingSpinner = Partial<Record<FaultGroup | string, string>>;
+/** By fault group or fault name: why the app behaves so there, in a few words. */
+export type ByFault = Partial<Record<string, string>>;
 
 export interface SweepCase {
   /** The endpoint as the sandbox names it ("u_dashboard.php", "oauth2/token"). */
@@ -99,21 +100,19 @@ export interface SweepCase {
    * The faults after which a spinner stays, by fault name or by group, each
    * with the behaviour that keeps it. Every other fault must end it.
    */
-  keepsSpinner?: LastingSpinner;
+  keepsSpinner?: ByFault;
   /** Faults of a group named above after which the spinner ends all the same, each with why. */
-  endsSpinner?: Partial<Record<string, string>>;
+  endsSpinner?: ByFault;
   /**
    * Fixed faults this endpoint reads as a reply all the same (an empty object
    * where every member is optional), each with why: taken like any other, so
    * the store and record may change and the spinner ends unless named above.
    */
-  readable?: Partial<Record<string, string>>;
+  readable?: ByFault;
   /** What a readable reply would fill in memory: unchanged by one that cannot be read. */
   record?: () => unknown;
   /** Store keys the sending itself writes (not from a reply). */
   writesBeforeReply?: readonly string[];
-  /** Fuzzing of the sandbox's own reply; false where it has nothing but the envelope worth the time. */
-  fuzz?: false;
 }
 
 export const ORGANIZER = {
@@ -201,8 +200,10 @@ function unwatchWire(): void {
 
 // ---------------------------------------------------------------- what the app did
 
-/** Errors a request handed over (its failure, its unreadable reply): expected. */
+/** Errors a lost request handed over (a refused connection is a TypeError of the platform's fetch): expected. */
 const handedOver = new Set<unknown>();
+/** Errors a reply reader threw that are slips of its code rather than refusals of the reply. */
+let readerSlips: string[] = [];
 /** Outcome kinds of the endpoint under test. */
 let outcomes: string[] = [];
 let rowName = '';
@@ -226,7 +227,13 @@ function installSpies(): void {
   const realSend = transport.send;
   jest.spyOn(transport, 'send').mockImplementation((async (endpoint: transport.Endpoint<unknown, unknown>, ...rest: [unknown]) => {
     const outcome = await (realSend as (e: unknown, ...r: unknown[]) => Promise<transport.Outcome<unknown>>)(endpoint, ...rest);
-    if ((outcome.kind === 'offline' || outcome.kind === 'unreadable') && outcome.error) handedOver.add(outcome.error);
+    if (outcome.kind === 'offline') handedOver.add(outcome.error);
+    if (outcome.kind === 'unreadable') {
+      const slip = slipOf(outcome.error);
+      if (slip) readerSlips.push(`${endpoint.name}: ${slip}`);
+      // Said once, as the reader's: not again where the app logs it.
+      handedOver.add(outcome.error);
+    }
     if (endpoint.name === rowName) outcomes.push(outcome.kind);
     return outcome;
   }) as typeof transport.send);
@@ -253,6 +260,7 @@ onDetachedFailure((failure) => detachedErrors.push(failure.error));
 /** From now on, what the app logs, fails and shows is watched afresh. */
 export function startWatch(): void {
   handedOver.clear();
+  readerSlips = [];
   outcomes = [];
   logged = [];
   shown = [];
@@ -268,6 +276,7 @@ export function watchProblems(): string[] {
   const problems: string[] = [];
   for (const line of takeConsoleMessages()) problems.push(`wrote to the console: ${line.split('\n')[0]}`);
   takeDetachedFailures();
+  for (const slip of readerSlips) problems.push(`a slip of a reply reader, not a refusal of the reply: ${slip}`);
   for (const error of [...detachedErrors, ...logged]) {
     const slip = slipOf(error);
     if (slip) problems.push(`a slip of the app's own code, not a refused reply: ${slip}`);
@@ -508,7 +517,7 @@ export function sweep(title: string, cases: readonly SweepCase[]): void {
     for (const c of cases) {
       describe(`${c.endpoint} (${c.via})`, () => {
         it.each(FAULTS.map((f) => [f.name, f] as const))('%s', (_name, fault) => checkFault(app, c, fault));
-        if (c.fuzz !== false) it('its own reply with members dropped or of another kind', () => fuzz(app, c), 120_000);
+        it('its own reply with members dropped or of another kind', () => fuzz(app, c), 120_000);
       });
     }
   });
