@@ -65,6 +65,8 @@ export interface Exception {
   where: RegExp;
   /** Where, in words, for the sweep's output. */
   place: string;
+  /** Only values the sweep learnt from such a source (the sandbox's own, not a real deployment's). */
+  from?: RegExp;
   why: string;
 }
 
@@ -72,7 +74,8 @@ export const EXCEPTIONS: readonly Exception[] = [
   {
     kind: 'session cookie value',
     where: /^the web export: /,
-    place: 'the web export',
+    place: "the web export (the sandbox's value only)",
+    from: /sandbox/,
     why: 'the API client sends it with every call as its "Cookie" header "PHPSESSID=…": a deployment value of the build (apiCookieValue in config/deployment.js, FESTORA_API_COOKIE_VALUE)',
   },
   {
@@ -84,13 +87,15 @@ export const EXCEPTIONS: readonly Exception[] = [
   {
     kind: 'service-account private key',
     where: /^the web export: /,
-    place: 'the web export',
+    place: "the web export (the sandbox's test account only)",
+    from: /sandbox/,
     why: "the web export is only ever made with the sandbox's TEST service account, whose key signs the token grants to the sandbox (build_web in scripts/setup.sh; README, Deployment settings)",
   },
   {
     kind: 'device token',
     where: /: localStorage "push-stand-in:token"$/,
     place: 'localStorage "push-stand-in:token"',
+    from: /push stand-in/,
     why: "the web build's stand-in for the push service keeps the token it made for the browser profile, as the push service's own SDK keeps its token on a phone (src/platform/pushMessaging.ts); the app itself stores none",
   },
 ];
@@ -267,20 +272,28 @@ function matcherOf(value: string): RegExp {
   return new RegExp(before + text + after);
 }
 
-/** Finds every secret (and every secret's shape) in every place; a documented exception marks a finding allowed. */
+/**
+ * Finds every secret (and every secret's shape) in every place; a documented
+ * exception marks a finding allowed. Where an exception lets values of a kind
+ * stand, that kind's shapes are not looked for: the known values are, each
+ * allowed only when it comes from the exception's source.
+ */
 export function search(secrets: readonly Secret[], places: readonly Place[], exceptions: readonly Exception[] = EXCEPTIONS): Finding[] {
   const findings: Finding[] = [];
   const matchers = [
-    ...secrets.map((s) => ({ kind: s.kind, source: s.source, test: matcherOf(s.value), shown: shortened(s.value) })),
-    ...SHAPES.map((s) => ({ kind: s.kind, source: s.source, test: s.pattern, shown: '' })),
+    ...secrets.map((s) => ({ kind: s.kind, source: s.source, test: matcherOf(s.value), shown: shortened(s.value), shape: false })),
+    ...SHAPES.map((s) => ({ kind: s.kind, source: s.source, test: s.pattern, shown: '', shape: true })),
   ];
   for (const place of places) {
     const seen = new Set<SecretKind>();
+    const covering = exceptions.filter((e) => e.where.test(place.where));
     for (const m of matchers) {
-      const found = seen.has(m.kind) ? null : m.test.exec(place.text);
+      if (seen.has(m.kind) || (m.shape && covering.some((e) => e.kind === m.kind))) continue;
+      const found = m.test.exec(place.text);
       if (!found) continue;
-      seen.add(m.kind);
-      const allowed = exceptions.find((e) => e.kind === m.kind && e.where.test(place.where));
+      const allowed = covering.find((e) => e.kind === m.kind && (!e.from || e.from.test(m.source)));
+      // A value allowed here does not hide another of its kind that is not.
+      if (!allowed) seen.add(m.kind);
       const shown = m.shown || shortened(found[0]);
       findings.push({ kind: m.kind, where: place.where, source: m.source, shown, ...(allowed ? { allowed: allowed.why } : {}) });
     }

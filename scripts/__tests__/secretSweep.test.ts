@@ -7,7 +7,7 @@ const secrets: Secret[] = [
   { kind: 'one-time code', value: '482913', source: 'a code the sandbox sent' },
   { kind: 'password', value: 'mira-secret', source: 'typed' },
   { kind: 'session cookie value', value: 's29hq0c4xk1mz7r2p8d3n5v6wb', source: 'the sandbox' },
-  { kind: 'service-account private key', value: KEY_LINE, source: 'the test account' },
+  { kind: 'service-account private key', value: KEY_LINE, source: "the sandbox's test service account" },
 ];
 
 const found = (places: Place[]) => search(secrets, places).map((f) => [f.kind, f.where, f.allowed ? 'allowed' : 'leak']);
@@ -37,6 +37,23 @@ describe('the documented exceptions', () => {
     ['the cookie value in a console', 'phone 2 of signin.e2e.ts: the console', 'leak'],
   ])('%s: %s', (_what, where, verdict) => {
     expect(found([{ where, text: cookie }])).toEqual([['session cookie value', where, verdict]]);
+  });
+
+  it("allow only the sandbox's own values in the web export, never a deployment's", () => {
+    const deployed: Secret[] = [{ kind: 'session cookie value', value: 'realcookie0123456789abcdef', source: 'the deployment settings (apiCookieValue)' }];
+    const findings = search([...secrets, ...deployed], [{ where: 'the web export: index.js', text: `"s29hq0c4xk1mz7r2p8d3n5v6wb" "realcookie0123456789abcdef"` }]);
+    expect(findings.map((f) => [f.source, Boolean(f.allowed)])).toEqual([
+      ['the sandbox', true],
+      ['the deployment settings (apiCookieValue)', false],
+    ]);
+  });
+
+  it("judge a key in the web export by its known value (the sandbox's passes); anywhere else any key's shape is a leak", () => {
+    const pem = (line: string) => `"-----BEGIN PRIVATE KEY-----\\n${line}\\n-----END PRIVATE KEY-----"`;
+    const other = 'MIIEvgIBADANBgkqhkiG9w0BAQEFAASCBKgwggSkAgEAAoIBAQDZ0a1b2c3d4e5f';
+    const inExport = search(secrets, [{ where: 'the web export: index.js', text: pem(KEY_LINE) }]);
+    expect(inExport.map((f) => [f.kind, Boolean(f.allowed)])).toEqual([['service-account private key', true]]);
+    expect(leaksIn(search(secrets, [{ where: 'the Hermes bundle: index.hbc', text: pem(other) }])).map((f) => f.kind)).toEqual(['service-account private key']);
   });
 
   it('cover only their own kind: a password in the web export is a leak', () => {
