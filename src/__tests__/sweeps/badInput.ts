@@ -399,6 +399,8 @@ function lastingReason(c: SweepCase, fault: Fault): string | undefined {
 async function checkFault(app: AppUnderTest, c: SweepCase, fault: Fault): Promise<void> {
   const result = await run(app, c, { fault });
   const problems = [...result.problems];
+  // The fault reached the app as meant: with no reply at all, every request of the endpoint ended so.
+  if (fault.group === 'offline' && result.outcomes.some((kind) => kind !== 'offline')) problems.push(`the requests ended ${result.outcomes.join(', ')}, not without a reply`);
   const lasting = lastingReason(c, fault);
   if (lasting && !result.spinning) problems.push(`the spinner ended, where it stays (${lasting})`);
   if (!lasting && result.spinning) problems.push('left a spinner that never ends');
@@ -458,7 +460,7 @@ function mutate(sample: unknown, mutations: readonly Mutation[]): unknown {
   return copy;
 }
 
-export const FUZZ_RUNS = 8;
+export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS ?? 8);
 
 /** The checks of one run with a reply made from the sandbox's own; throws what went wrong. */
 async function checkMutated(app: AppUnderTest, c: SweepCase, sample: unknown, mutations: readonly Mutation[]): Promise<void> {

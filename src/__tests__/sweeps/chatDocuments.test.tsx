@@ -132,7 +132,7 @@ describe("the buyers' chat documents", () => {
         const problems = await visit({ entry, messages });
         if (problems.length) throw new Error(problems.join('\n'));
       }),
-      { numRuns: 25 },
+      { numRuns: Number(process.env.FUZZ_RUNS ?? 25) },
     );
   }, 120_000);
 
