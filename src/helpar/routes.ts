@@ -91,6 +91,13 @@ export interface EventDetailsArgs {
   eventId: string;
 }
 
+export interface AddTicketTypeArgs {
+  mode: 'Add' | 'edit';
+  typeId?: string | null;
+  eventTitle?: string | null;
+  eventId?: string | null;
+}
+
 type None = Record<string, never>;
 
 /** Every screen of the app and the arguments it opens with. */
@@ -124,6 +131,8 @@ export interface RouteArgs {
   managers: StaffListArgs;
   addManager: StaffEditorArgs;
   eventDetails: EventDetailsArgs;
+  ticketTypes: None;
+  addTicketType: AddTicketTypeArgs;
 }
 
 export type RouteName = keyof RouteArgs;

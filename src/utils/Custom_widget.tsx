@@ -279,6 +279,48 @@ export function textfield1(controller: TextEditingController, hint: string, vali
   return <TextField1View controller={controller} hint={hint} validator={validator} />;
 }
 
+function TextAreaView(props: { controller: TextEditingController; validator?: Validator; minLines: number; label: string }) {
+  const notifier = useProvider(ColorNotifier);
+  const [focused, setFocused] = useState(false);
+  const { error, onChangeText } = useField(props.controller, props.validator, 'change');
+  return (
+    <View style={styles.column}>
+      <View
+        style={[
+          styles.areaBox,
+          { backgroundColor: notifier.background, borderColor: error ? '#D32F2F' : focused ? appcolor : 'transparent' },
+        ]}
+      >
+        <TextInput
+          value={props.controller.text}
+          onChangeText={onChangeText}
+          multiline
+          numberOfLines={props.minLines}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input16, styles.area, { minHeight: props.minLines * 22, color: notifier.textColor }]}
+          selectionColor={notifier.textColor}
+          accessibilityLabel={props.label}
+        />
+      </View>
+      <FieldError message={error} />
+    </View>
+  );
+}
+
+/**
+ * A multi-line field with no hint, at least `minLines` high and growing with
+ * its text, outlined in the app colour only while it has the focus; checked
+ * as the user types and with its form.
+ */
+export function textArea(
+  controller: TextEditingController,
+  validator: Validator | undefined,
+  options: { minLines?: number; label: string },
+): ReactElement {
+  return <TextAreaView controller={controller} validator={validator} minLines={options.minLines ?? 5} label={options.label} />;
+}
+
 interface PasswordFieldOptions {
   fill?: boolean;
   fillColor?: string;
@@ -437,6 +479,8 @@ const styles = StyleSheet.create({
   fieldBox: { borderRadius: 15, borderWidth: 1, minHeight: 52, justifyContent: 'center', paddingHorizontal: 12 },
   input18: { fontFamily: fonts.medium, fontSize: 18, paddingVertical: 12, ...noFocusOutline },
   input16: { fontFamily: fonts.medium, fontSize: 16, paddingVertical: 10, ...noFocusOutline },
+  areaBox: { borderRadius: 15, borderWidth: 1, paddingHorizontal: 12 },
+  area: { textAlignVertical: 'top' },
   passwordBox: { borderRadius: 15, borderWidth: 1, minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   floatingLabel: { color: hintGrey, fontSize: 12, marginTop: 6 },
   affix: { paddingHorizontal: 4 },

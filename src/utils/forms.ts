@@ -1,9 +1,16 @@
 // Text controllers and forms: a field binds to a controller that outlives
 // it, and a form validates every field registered in it.
 import { createContext } from 'react';
+import { tr } from '../helpar/locale';
 import { Notifier } from '../helpar/Notifier';
 
 export type Validator = (text: string) => string | null | undefined;
+
+/** Fails only on an empty text, with the message looked up: blanks count as filled. */
+export const required =
+  (message: string): Validator =>
+  (text) =>
+    text === '' ? tr(message) : null;
 
 export class TextEditingController extends Notifier {
   private value: string;

@@ -29,7 +29,7 @@ import { ColorNotifier } from '../../utils/dark_light_mode';
 import { DropdownField } from '../../utils/DropdownField';
 import { EditorRow, EditorScaffold } from '../../utils/EditorScaffold';
 import { ImageBox } from '../../utils/ImageBox';
-import { FormContext, FormController, TextEditingController, type Validator } from '../../utils/forms';
+import { FormContext, FormController, required, TextEditingController, type Validator } from '../../utils/forms';
 import { TagEntryController } from '../../utils/tagEntry';
 import { TagEntryField } from '../../utils/TagEntryField';
 import { jm } from '../../utils/dateTime';
@@ -40,11 +40,6 @@ export const propartyStatus = ['Publish', 'UnPublish'] as const;
 const SAMPLE_VIDEO_LINK = 'https://youtu.be/aBcD3fGh1jK';
 const SAMPLE_SCREENSHOT_LINK = 'https://i.imgur.com/eXaMpLe.png';
 const SEPARATORS = [' ', ','] as const;
-
-const required =
-  (message: string): Validator =>
-  (text) =>
-    text === '' ? tr(message) : null;
 
 export class _AddeventlistscreenState extends ScreenState {
   formKey = new FormController();

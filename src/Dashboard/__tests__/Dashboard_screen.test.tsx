@@ -182,6 +182,7 @@ describe('tile taps by position', () => {
     [1, ['todayEvents', { title: 'Today event', mode: '1' }], '{"orag_id":"1","status":"Today"}'],
     [2, ['todayEvents', { title: 'Upcoming event', mode: '1' }], '{"orag_id":"1","status":"Upcoming"}'],
     [3, ['todayEvents', { title: 'Past event', mode: '1' }], '{"orag_id":"1","status":"Past"}'],
+    [4, ['ticketTypes'], 'list_type.php'],
     [5, ['coupons'], null],
     [6, ['coverImages'], 'u_extra_list.php'],
     [7, ['artists'], null],
@@ -190,7 +191,7 @@ describe('tile taps by position', () => {
     [14, ['managers', { title: 'Scanner' }], null],
     // The gallery loads itself once its screen is up.
     [8, ['gallery'], null],
-    ...[4, 9, 10, 12].map((i): [number, null, null] => [i, null, null]),
+    ...[9, 10, 12].map((i): [number, null, null] => [i, null, null]),
   ];
 
   it.each(opens)('tile %i opens %j after sending %s', async (position, opened, request) => {
