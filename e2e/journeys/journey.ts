@@ -21,6 +21,9 @@ export const VARIANTS: readonly Variant[] = ['light', 'dark', 'arabic'];
 
 export const JOURNEY_SHOTS = path.join(SCREENSHOTS, 'journeys');
 
+/** Longer than a toast's and a snack bar's time on screen. */
+const PAUSE_MS = 3500;
+
 /** What the phone holds before its first start: the theme and the language chosen earlier. */
 function storedChoices(variant: Variant): Record<string, string> {
   if (variant === 'dark') return { 'preferences:setIsDark': 'true' };
@@ -74,9 +77,13 @@ export class Journey {
     for (const [index, step] of steps.entries()) {
       const label = `step ${index + 1} "${step.name}" (${this.name}, ${this.variant})`;
       try {
+        // A moment between steps, as a person takes: the last step's toast and snack bar go.
+        if (index > 0) await this.page.clock.runFor(PAUSE_MS);
         await step.run(this);
         await settled(this.page);
       } catch (e) {
+        // What the page showed when the step failed, beside the journey's screens.
+        await this.page.screenshot({ path: path.join(JOURNEY_SHOTS, `${this.name}-${this.variant}-failed.png`) }).catch(() => undefined);
         throw new Error(`${label} failed: ${(e as Error).message}`, { cause: e });
       }
       const sent = this.sinceLastStep();
@@ -198,8 +205,22 @@ export const firstStart: Step = {
     }
     await j.page.getByTestId('login-screen').waitFor();
     await j.shot('login');
+    // In every language the texts start at the left, as the screens around them do.
+    // (The screen's margin is 20; a right-to-left line would start near the right edge.)
+    const title = await textBox(j.page.getByText(j.t('Welcome Back! 👋'), { exact: true }));
+    expect(title.left).toBeLessThan(40);
   },
 };
+
+/** Where an element's text is drawn (not its box, which spans the line whatever the text's alignment). */
+export async function textBox(locator: Locator): Promise<{ left: number; right: number }> {
+  return locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const { left, right } = range.getBoundingClientRect();
+    return { left, right };
+  });
+}
 
 /** Logs in from the log-in screen with the account kind chosen in the drop-down. */
 export async function logIn(j: Journey, email: string, kind: 'Orgnizer' | 'SCANNER' | 'MANAGER'): Promise<void> {

@@ -40,11 +40,12 @@ const tile = async (j: Journey, position: number) => {
   await settled(j.page);
 };
 
-/** The status page of a tile, then one event's details from it. */
-async function openDetails(j: Journey, position: number, eventId: string) {
+/** The status page of a tile (photographed as `listShot`), then one event's details from it. */
+async function openDetails(j: Journey, position: number, eventId: string, listShot?: string) {
   await tile(j, position);
   const list = j.page.getByTestId('todayevent-screen');
   await list.getByTestId(`status-event-${eventId}`).waitFor();
+  if (listShot) await j.shot(listShot);
   await j.page.getByTestId(`status-event-${eventId}`).click();
   await j.page.getByTestId('event-details-screen').getByTestId('details-header').waitFor();
   await settled(j.page);
@@ -53,6 +54,19 @@ async function openDetails(j: Journey, position: number, eventId: string) {
 async function closeDetailsAndList(j: Journey) {
   await j.back('event-details-screen', 'details-back');
   await j.back('todayevent-screen');
+}
+
+/** Scrolls the scroll view around the element (by its test id) to its end. */
+async function scrollToEnd(j: Journey, testId: string) {
+  await j.page.getByTestId(testId).first().evaluate((start) => {
+    for (let el: Element | null = start; el; el = el.parentElement) {
+      if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY)) {
+        el.scrollTo({ top: el.scrollHeight });
+        return;
+      }
+    }
+  });
+  await settled(j.page);
 }
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true });
@@ -139,8 +153,7 @@ export const organizerSteps: Step[] = [
     name: "tile 1: today's events; an event's details and its tabs",
     sends: [statusPage('Today'), direct('event_information.php', { event_id: '11' })],
     run: async (j) => {
-      await openDetails(j, 1, '11');
-      await j.shot('today-events');
+      await openDetails(j, 1, '11', 'events-today');
       for (const [index, name] of ['info', 'joined', 'attended', 'not-going', 'artists'].entries()) {
         await j.page.getByTestId(`details-tab-${index}`).click();
         await j.shot(`details-today-${name}`);
@@ -153,6 +166,7 @@ export const organizerSteps: Step[] = [
     run: async (j) => {
       await j.page.getByTestId('details-checkin').click();
       await j.page.getByTestId('qrview-screen').waitFor();
+      await j.shot('checkin-scanner');
       await j.untilShown(toast(j.page, 'Ticket Verified Successfully!!'));
       await j.shot('checkin-qr-accepted');
       await j.page.getByTestId('qrview-screen').waitFor({ state: 'detached' });
@@ -221,7 +235,7 @@ export const organizerSteps: Step[] = [
     name: "tile 2: the upcoming events and one's details",
     sends: [statusPage('Upcoming'), direct('event_information.php', { event_id: '12' })],
     run: async (j) => {
-      await openDetails(j, 2, '12');
+      await openDetails(j, 2, '12', 'events-upcoming');
       await j.shot('details-upcoming');
       await closeDetailsAndList(j);
     },
@@ -230,10 +244,53 @@ export const organizerSteps: Step[] = [
     name: "tile 3: the past events and one's reviews",
     sends: [statusPage('Past'), direct('event_information.php', { event_id: '13' })],
     run: async (j) => {
-      await openDetails(j, 3, '13');
+      await openDetails(j, 3, '13', 'events-past');
       await j.page.getByTestId('details-tab-5').click();
       await j.shot('details-past-reviews');
       await closeDetailsAndList(j);
+    },
+  },
+  {
+    name: "tile 4: the ticket types; one added to the journey's event, then edited",
+    sends: (j) => {
+      const types = api('list_type.php', ORG);
+      const fields = { event_id: newest(j, 'events', 'event_id'), etype: 'Deck', description: 'Open deck by the water' };
+      return [
+        // The tile's load and the screen's own.
+        ...times(2, types),
+        events, // each opening of the editor
+        direct('add_type.php', { ...fields, price: '25', tlimit: '80', orag_id: '1', status: '1' }),
+        types,
+        events,
+        direct('edit_type.php', { ...fields, price: '27.50', tlimit: '80', orag_id: '1', status: '1', record_id: newest(j, 'ticketTypes', 'id') }),
+        types,
+      ];
+    },
+    run: async (j) => {
+      await tile(j, 4);
+      const list = j.page.getByTestId('ticket-type-screen');
+      await list.getByTestId('ticket-type-list-empty').waitFor();
+      await j.shot('ticket-types-empty');
+      await list.getByTestId('appbar-add').click();
+      const editor = j.page.getByTestId('add-ticket-type-screen');
+      await editor.waitFor();
+      await j.choose('event', 'Harbour Lights Festival');
+      await editor.getByLabel(j.t('Event Type'), { exact: true }).fill('Deck');
+      await editor.getByLabel(j.t('Event Ticket Price')).fill('25');
+      await editor.getByLabel(j.t('Event Ticket Limit')).fill('80');
+      await editor.getByLabel(j.t('Event Type Description')).fill('Open deck by the water');
+      await j.shot('ticket-type-add');
+      await j.save('add-ticket-type-screen', 'Update');
+      const id = newest(j, 'ticketTypes', 'id');
+      await list.getByTestId(`type-${id}`).waitFor();
+      await j.page.getByTestId(`edit-type-${id}`).click();
+      await editor.waitFor();
+      await editor.getByLabel(j.t('Event Ticket Price')).fill('27.50');
+      await j.shot('ticket-type-edit');
+      await j.save('add-ticket-type-screen', 'Update');
+      await list.getByTestId(`type-${id}`).getByText('27.50', { exact: false }).waitFor();
+      await j.shot('ticket-types-after');
+      await j.back('ticket-type-screen');
     },
   },
   {
@@ -391,7 +448,8 @@ export const organizerSteps: Step[] = [
         await tile(j, position);
         await j.page.getByTestId('dashboard-screen').waitFor();
       }
-      await j.page.getByTestId('tile-12').scrollIntoViewIfNeeded();
+      // The last row clear of the bottom bar.
+      await scrollToEnd(j, 'tile-14');
       await j.shot('dashboard-scrolled');
     },
   },
@@ -481,6 +539,8 @@ export const organizerSteps: Step[] = [
       await j.page.getByTestId('tab-3').click();
       await j.page.getByTestId('page-rows').waitFor();
       await j.shot('tab-profile');
+      await scrollToEnd(j, 'page-rows');
+      await j.shot('tab-profile-scrolled');
       await j.page.getByTestId('edit-profile').click();
       const sheet = j.page.getByTestId('edit-profile-sheet');
       await sheet.waitFor();
