@@ -8,17 +8,21 @@ import * as path from 'path';
 
 /** The variants' folders in column order; any other folder follows. */
 const COLUMN_ORDER = ['light', 'dark', 'arabic'];
+/** The journeys in the order of the account kinds; any other follows. */
+const JOURNEY_ORDER = ['organizer', 'manager', 'scanner'];
+const rank = (order: string[], name: string) => order.indexOf(name) + 1 || order.length + 1;
 
 export const SHEET_NAME = 'index.html';
 
 const escape = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-/** The screens by file name, in journey order (the name's number), then by journey. */
+/** Screens are named JOURNEY-NN-SCREEN.png: by journey, then in the journey's order. */
 function rowOrder(a: string, b: string): number {
   const [journeyA, numberA] = a.split('-');
   const [journeyB, numberB] = b.split('-');
-  return journeyA === journeyB ? Number(numberA) - Number(numberB) || a.localeCompare(b) : journeyA.localeCompare(journeyB);
+  if (journeyA !== journeyB) return rank(JOURNEY_ORDER, journeyA) - rank(JOURNEY_ORDER, journeyB) || journeyA.localeCompare(journeyB);
+  return Number(numberA) - Number(numberB) || a.localeCompare(b);
 }
 
 /** Writes DIR/index.html over the screenshots in DIR's variant folders; returns its path. */
@@ -28,7 +32,7 @@ export function writeContactSheet(dir: string): string {
     .readdirSync(dir, { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
     .map((entry) => entry.name)
-    .sort((a, b) => (COLUMN_ORDER.indexOf(a) + 1 || 99) - (COLUMN_ORDER.indexOf(b) + 1 || 99) || a.localeCompare(b));
+    .sort((a, b) => rank(COLUMN_ORDER, a) - rank(COLUMN_ORDER, b) || a.localeCompare(b));
   const shots = new Map(columns.map((column) => [column, new Set(fs.readdirSync(path.join(dir, column)).filter((f) => f.endsWith('.png')))]));
   const rows = [...new Set([...shots.values()].flatMap((files) => [...files]))].sort(rowOrder);
 
@@ -36,6 +40,11 @@ export function writeContactSheet(dir: string): string {
     shots.get(column)!.has(file)
       ? `<td><a href="${escape(column)}/${escape(file)}"><img src="${escape(column)}/${escape(file)}" loading="lazy" alt="${escape(column)}"></a></td>`
       : '<td class="missing">not reached</td>';
+  const journeyOf = (file: string) => file.split('-')[0];
+  const heading = (file: string, previous: string | undefined) =>
+    previous !== undefined && journeyOf(previous) === journeyOf(file)
+      ? ''
+      : `<tr><th colspan="${columns.length + 1}" class="journey">${escape(journeyOf(file))}</th></tr>\n`;
   const html = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Journey screens</title>
 <style>
@@ -43,6 +52,7 @@ export function writeContactSheet(dir: string): string {
   table { border-collapse: collapse; }
   th, td { padding: 6px; vertical-align: top; }
   th { position: sticky; top: 0; background: #f2f2f2; text-align: left; }
+  th.journey { position: static; font-size: 20px; padding-top: 24px; }
   td.name { font-family: monospace; max-width: 160px; word-break: break-all; }
   td.missing { color: #a00; width: 206px; }
   img { width: 206px; border: 1px solid #bbb; display: block; }
@@ -50,7 +60,7 @@ export function writeContactSheet(dir: string): string {
 <h1>Journey screens (${rows.length})</h1>
 <table>
 <tr><th>screen</th>${columns.map((c) => `<th>${escape(c)}</th>`).join('')}</tr>
-${rows.map((file) => `<tr><td class="name">${escape(file.replace(/\.png$/, ''))}</td>${columns.map((c) => cell(c, file)).join('')}</tr>`).join('\n')}
+${rows.map((file, i) => heading(file, rows[i - 1]) + `<tr><td class="name">${escape(file.replace(/\.png$/, ''))}</td>${columns.map((c) => cell(c, file)).join('')}</tr>`).join('\n')}
 </table>
 </body></html>
 `;
