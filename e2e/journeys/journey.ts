@@ -35,6 +35,10 @@ export interface Step {
   name: string;
   /** Every request the step must send, in any order; nothing else may be sent. A function is read after the step ran (for the ids it made). */
   sends: Expected[] | ((j: Journey) => Expected[]);
+  /** The access-token grants the step must ask the push platform's token endpoint for; none when absent. */
+  grants?: number;
+  /** The push messages the step must send, by their JSON bodies; none when absent. */
+  pushes?: Record<string, unknown>[];
   run: (j: Journey) => Promise<void>;
 }
 
@@ -42,8 +46,10 @@ export class Journey {
   private shots = 0;
   /** The steps run so far, for a failure's context. */
   readonly done: string[] = [];
-  /** The record since the journey's page opened, kept as the journey runs. */
+  /** How much of the sandbox's records the steps so far have accounted for. */
   private seen = 0;
+  private grantsSeen = 0;
+  private pushesSeen = 0;
   /** Texts shown in the app's own language: English, or the Arabic table's entry (its English key when it has none). */
   readonly arabic: boolean;
 
@@ -89,11 +95,11 @@ export class Journey {
       const sent = this.sinceLastStep();
       if (process.env.JOURNEY_RECORD) {
         // For writing a step's table: what it sent, one request a line.
-        console.log(`${label} sent:\n  ${sent.map(describeRequest).join('\n  ') || '(nothing)'}`);
+        console.log(`${label} sent:\n  ${sent.map(describeRequest).join('\n  ') || '(nothing)'}\n  grants ${this.h.sandbox.push.grants.length} sends ${this.h.sandbox.push.sends.length}`);
         continue;
       }
       const wanted = typeof step.sends === 'function' ? step.sends(this) : step.sends;
-      const problems = compareRequests(sent, wanted, this.h.sandbox.cookieValue);
+      const problems = [...compareRequests(sent, wanted, this.h.sandbox.cookieValue), ...this.pushProblems(step)];
       if (problems.length > 0) {
         throw new Error(
           `${label} sent other requests than it must:\n  ${problems.join('\n  ')}\n` +
@@ -102,6 +108,33 @@ export class Journey {
       }
       this.done.push(step.name);
     }
+  }
+
+  /** The step's token grants (each accepted) and push messages against what it must ask for. */
+  private pushProblems(step: Step): string[] {
+    const { grants, sends } = this.h.sandbox.push;
+    const newGrants = grants.slice(this.grantsSeen);
+    const newSends = sends.slice(this.pushesSeen);
+    this.grantsSeen = grants.length;
+    this.pushesSeen = sends.length;
+    const problems: string[] = [];
+    if (newGrants.length !== (step.grants ?? 0)) problems.push(`${newGrants.length} access-token grants where ${step.grants ?? 0} were due`);
+    for (const grant of newGrants) if (grant.refusal !== null) problems.push(`an access-token grant refused: ${grant.refusal}`);
+    const unmatched = [...newSends];
+    for (const body of step.pushes ?? []) {
+      const at = unmatched.findIndex((sent) => {
+        try {
+          expect(JSON.parse(sent.rawBody)).toEqual(body);
+          return true;
+        } catch {
+          return false;
+        }
+      });
+      if (at >= 0) unmatched.splice(at, 1);
+      else problems.push('push message not sent: ' + JSON.stringify(body));
+    }
+    for (const sent of unmatched) problems.push(`push message sent unexpectedly: ${sent.path} ${sent.rawBody.slice(0, 300)}`);
+    return problems;
   }
 
   private sinceLastStep(): RecordedRequest[] {
@@ -193,6 +226,7 @@ export async function runJourney(options: JourneyOptions, steps: Step[]): Promis
 export const firstStart: Step = {
   name: 'first start: the splash, the three slides, the log-in screen',
   sends: [],
+  grants: 1, // start-up's, for the push messages
   run: async (j) => {
     await j.page.goto(j.h.sandbox.url + '/');
     await j.page.getByTestId('splash').waitFor();

@@ -82,6 +82,7 @@ export const organizerSteps: Step[] = [
       events,
       categories,
     ],
+    grants: 1, // the dashboard's, when it first shows
     run: async (j) => {
       await logIn(j, 'organizer@festora.example', 'Orgnizer');
       await j.page.getByTestId('tile-14').waitFor();

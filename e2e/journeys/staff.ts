@@ -37,6 +37,7 @@ export const managerSteps: Step[] = [
       api('list_event.php', MANAGER_ID),
       api('list_category.php', MANAGER_ID),
     ],
+    grants: 1, // the dashboard's, when it first shows
     run: async (j) => {
       await logIn(j, 'manager@festora.example', 'MANAGER');
       await j.page.getByTestId('tile-14').waitFor();
