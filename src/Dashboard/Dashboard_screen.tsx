@@ -55,8 +55,8 @@ export const TILE_TARGETS: (DashboardTarget | null)[] = [
   /* 14 */ () => routes.push('managers', { title: 'Scanner' }), // for every account kind
 ];
 
-/** MERGE: the chat icon opens the chat list: routes.push('chat'). */
-export const CHAT_TARGET: DashboardTarget | null = null;
+/** The chat icon opens the chat list. */
+export const CHAT_TARGET: DashboardTarget | null = () => routes.push('chat');
 
 /** The positions whose figure is an amount of money. */
 const MONEY_POSITIONS = new Set([10, 11, 12]);

@@ -98,6 +98,16 @@ export interface AddTicketTypeArgs {
   eventId?: string | null;
 }
 
+/** The conversation with one buyer, as the tapped row of the chat list showed them. */
+export interface ChattingArgs {
+  /** The buyer's uid. */
+  receiverId: string;
+  name: string;
+  isOnline: boolean;
+  /** How long ago the buyer was last active, as of the tap. */
+  lastSeen: string;
+}
+
 type None = Record<string, never>;
 
 /** Every screen of the app and the arguments it opens with. */
@@ -133,6 +143,8 @@ export interface RouteArgs {
   eventDetails: EventDetailsArgs;
   ticketTypes: None;
   addTicketType: AddTicketTypeArgs;
+  chat: None;
+  chatting: ChattingArgs;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -3,11 +3,13 @@
 // list shows the spinner, the empty view, the error view or the rows, and
 // re-renders whenever the controller notifies. An error view and pulling to
 // refresh are offered, never imposed: a screen that keeps its spinner after
-// a failed load simply gives no error view. Below it, what lists of cards
+// a failed load simply gives no error view. A list read from its end (a
+// conversation) opens there, mounting only the rows in view, and can hand
+// itself to a scroll controller that moves it. Below it, what lists of cards
 // share: the pull's wait, the fixed empty view and the pen of a card.
-import { LegendList } from '@legendapp/list/react-native';
+import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -29,6 +31,7 @@ import { useNotifier } from '../helpar/useNotifier';
 import { appcolor, appGradient, Greycolor } from './Colors';
 import { fonts } from './Custom_widget';
 import { ColorNotifier } from './dark_light_mode';
+import type { ScrollController } from './scrollController';
 
 export interface AppListProps<T> {
   /** Re-renders the list when it notifies. */
@@ -57,6 +60,10 @@ export interface AppListProps<T> {
   canPull?: (items: readonly T[]) => boolean;
   /** Rows laid out as a grid of this many columns. */
   numColumns?: number;
+  /** Opens at the last row, without mounting the rows before those in view. */
+  startAtEnd?: boolean;
+  /** Attached to the rows while they are shown, so that a controller can move them. */
+  scrollController?: ScrollController;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -75,6 +82,15 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
   const { width, height } = useWindowDimensions();
   const [pulled, setPulled] = useState(false);
   const testID = props.testID ?? 'app-list';
+  const controller = props.scrollController;
+  const attach = useCallback(
+    (list: LegendListRef | null) => {
+      if (!list || !controller) return;
+      controller.attach(list);
+      return () => controller.detach(list);
+    },
+    [controller],
+  );
   if (!props.loaded()) {
     return (
       <Centred testID={`${testID}-loading`}>
@@ -96,6 +112,7 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
   if (items.length === 0 && !pull) return <Centred testID={`${testID}-empty`}>{props.renderEmpty()}</Centred>;
   return (
     <LegendList<T>
+      ref={controller ? attach : undefined}
       testID={testID}
       style={[styles.fill, props.style]}
       contentContainerStyle={props.contentStyle}
@@ -104,6 +121,7 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
       keyExtractor={props.keyOf}
       estimatedItemSize={props.estimatedItemSize}
       numColumns={props.numColumns}
+      initialScrollAtEnd={props.startAtEnd}
       // Rows of the app keep state of their own (images, pressed marks): a
       // reused row would show the previous item's for a frame.
       recycleItems={false}

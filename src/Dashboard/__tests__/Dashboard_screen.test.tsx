@@ -96,14 +96,18 @@ describe('greeting, bell and chat icon', () => {
     expect(screen.getByTestId('dashboard-greeting').props.children).toBe(greeting);
   });
 
-  it('the bell opens the notification list; the chat icon opens nothing yet', async () => {
+  it('the bell opens the notification list; the chat icon the chat list, without arguments', async () => {
     await dashboardFor('Orgnizer');
     const push = jest.spyOn(routes, 'push');
     fireEvent.press(screen.getByTestId('dashboard-chat'));
-    expect(push).not.toHaveBeenCalled();
+    await settle();
+    expect(push.mock.calls).toEqual([['chat']]);
+    expect(screen.getByTestId('chat-screen')).toBeTruthy();
+    act(() => void navigator.pop());
+    await settle();
     fireEvent.press(screen.getByTestId('dashboard-bell'));
     await settle();
-    expect(push.mock.calls).toEqual([['notifications', { mode: '1' }]]);
+    expect(push.mock.calls).toEqual([['chat'], ['notifications', { mode: '1' }]]);
     expect(screen.getByTestId('notification-screen')).toBeTruthy();
   });
 });
