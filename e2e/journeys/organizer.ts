@@ -56,6 +56,16 @@ async function closeDetailsAndList(j: Journey) {
   await j.back('todayevent-screen');
 }
 
+/** Lets the page run until `check` holds: what the page does on its own clock, away from the request record. */
+async function until(j: Journey, check: () => boolean, what: string) {
+  const end = Date.now() + 10_000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await j.page.clock.runFor(16);
+    await settled(j.page);
+  }
+}
+
 /** Scrolls the scroll view around the element (by its test id) to its end. */
 async function scrollToEnd(j: Journey, testId: string) {
   await j.page.getByTestId(testId).first().evaluate((start) => {
@@ -509,6 +519,40 @@ export const organizerSteps: Step[] = [
       await j.shot('notifications');
       await screen.getByTestId('titlebar-back').click();
       await screen.waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'the chat icon: the buyers who have written; a conversation with one, answered',
+    sends: [],
+    // The answer goes to the buyer's device as a push, with the text as typed.
+    pushes: [
+      {
+        message: {
+          token: 'sandbox-device-b7',
+          notification: { title: 'New Message !', body: 'Yes, ten are left.' },
+          data: { click_action: expect.any(String), senderId: '1', status: 'done' },
+        },
+      },
+    ],
+    run: async (j) => {
+      await j.page.getByTestId('dashboard-chat').click();
+      const list = j.page.getByTestId('chat-screen');
+      // The store's news come by its event stream, not by a request the page waits for.
+      await j.untilShown(list.getByTestId('chat-user-b7-name'));
+      await j.shot('chat-list');
+      await list.getByTestId('chat-user-b7').click();
+      const chatting = j.page.getByTestId('chatting-page');
+      await j.untilShown(chatting.getByText('Hi! Are there still tickets for Saturday?'));
+      await j.shot('chat-conversation');
+      await chatting.getByTestId('chat-field').fill('Yes, ten are left.');
+      await j.shot('chat-typing');
+      await chatting.getByTestId('chat-send').click();
+      await j.untilShown(chatting.getByText('Yes, ten are left.'));
+      await until(j, () => j.h.sandbox.push.sends.length > 0, 'the push');
+      await j.shot('chat-answered');
+      await chatting.getByTestId('chatting-back').click();
+      await chatting.waitFor({ state: 'detached' });
+      await j.back('chat-screen', 'titlebar-back');
     },
   },
   {
