@@ -1,6 +1,6 @@
 import * as path from 'path';
 import type { Page } from 'playwright-core';
-import { logInAsOrganizer, passSplash, screenshot, settled, startHarness, type Harness } from './harness';
+import { chooseEntry, logInAsOrganizer, passSplash, pickFile, screenshot, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -12,18 +12,9 @@ beforeEach(() => h.sandbox.reset());
 
 const IMAGE = path.join(__dirname, '..', 'assets', 'Logo1.png');
 
-async function pick(page: Page, testId: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(testId).click();
-  await (await chooser).setFiles(IMAGE);
-  await settled(page);
-}
+const pick = (page: Page, testId: string) => pickFile(page, testId, IMAGE);
 
-async function choose(page: Page, dropdown: string, item: string) {
-  await page.getByTestId(dropdown).click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-  await settled(page);
-}
+const choose = chooseEntry;
 
 const editor = (page: Page) => page.getByTestId('add-event-screen');
 

@@ -105,6 +105,19 @@ export async function choose(dropdown: string, item: string, at = 0): Promise<vo
   await settle();
 }
 
+/** Opens a drop-down and picks its one entry so named (two so named fail the test), then lets the app settle. */
+export async function chooseOnly(dropdown: string, item: string): Promise<void> {
+  await tap(dropdown);
+  fireEvent.press(screen.getByRole('menuitem', { name: item }));
+  await settle();
+}
+
+/** Presses what shows the text (an editor's "Update"), then lets the app settle. */
+export async function pressText(text: string): Promise<void> {
+  fireEvent.press(screen.getByText(text));
+  await settle();
+}
+
 /** Types a text into the field of that label. */
 export function typeInto(label: string, text: string): void {
   fireEvent.changeText(screen.getByLabelText(label), text);

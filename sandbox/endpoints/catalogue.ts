@@ -42,13 +42,9 @@ export function isOrganizer(state: SandboxState, id: unknown): boolean {
   return state.accounts.some((a) => a.id === String(id));
 }
 
-/** The 21 members the app reads, in the server's order. */
-function listed(e: CatalogueEvent) {
+/** The run of members that the event list and an event's details both answer with, in the server's order. */
+export function described(e: CatalogueEvent) {
   return {
-    event_id: e.event_id,
-    event_title: e.event_title,
-    event_cat_id: e.event_cat_id,
-    event_cat_name: e.event_cat_name,
     event_cover_img: e.event_cover_img,
     event_image: e.event_img,
     event_status: e.event_status,
@@ -62,6 +58,17 @@ function listed(e: CatalogueEvent) {
     event_longtitude: e.event_longtitude,
     event_progress: e.event_progress,
     event_place_name: e.event_place_name,
+  };
+}
+
+/** The 21 members the app reads, in the server's order. */
+function listed(e: CatalogueEvent) {
+  return {
+    event_id: e.event_id,
+    event_title: e.event_title,
+    event_cat_id: e.event_cat_id,
+    event_cat_name: e.event_cat_name,
+    ...described(e),
     event_facility_id: e.event_facility_id,
     event_restict_id: e.event_restict_id,
     event_tags: e.event_tags,

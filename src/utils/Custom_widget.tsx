@@ -3,7 +3,7 @@
 // and the go-back action. Each builds a fresh piece of screen from its
 // arguments; the colours follow the root theme state.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -26,7 +26,7 @@ import { useNotifier } from '../helpar/useNotifier';
 import { imagePicker, type PickedFile } from '../platform/imagePicker';
 import { appcolor, appGradient, greycolor, hintGrey, WhiteColor, type Gradient } from './Colors';
 import { ColorNotifier } from './dark_light_mode';
-import { FormContext, type TextEditingController, type Validator } from './forms';
+import { useFormCheck, type TextEditingController, type Validator } from './forms';
 import { BackArrowIcon, PlusIcon } from './icons';
 
 export const fonts = {
@@ -169,21 +169,8 @@ type ValidateOn = 'change' | 'form';
 /** One text input bound to a controller, registered with the enclosing form. */
 function useField(controller: TextEditingController, validator: Validator | undefined, validateOn: ValidateOn) {
   useNotifier(controller);
-  const form = useContext(FormContext);
-  const [error, setError] = useState<string | null>(null);
-  const latest = useRef({ validator, controller });
-  latest.current = { validator, controller };
-
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate: () => {
-        const message = latest.current.validator?.(latest.current.controller.text) ?? null;
-        setError(message || null);
-        return !message;
-      },
-    });
-  }, [form]);
+  // An empty message shows as none.
+  const [error, setError] = useFormCheck(controller, (text) => validator?.(text) || null);
 
   const onChangeText = (text: string) => {
     controller.text = text;

@@ -49,6 +49,9 @@ export function EditorScaffold(props: EditorScaffoldProps): ReactElement {
   );
 }
 
+/** The entries of an editor's publish-status drop-down. */
+export const propartyStatus = ['Publish', 'UnPublish'] as const;
+
 /** What a choice in a publish-status drop-down sends: "Publish" "1", "UnPublish" "0"; null for any other entry. */
 export function publishStatusOf(item: string): '1' | '0' | null {
   return item === 'Publish' ? '1' : item === 'UnPublish' ? '0' : null;

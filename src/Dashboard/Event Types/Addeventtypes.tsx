@@ -15,10 +15,8 @@ import { BlackColor, WhiteColor } from '../../utils/Colors';
 import { textArea, textfield } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { DropdownField } from '../../utils/DropdownField';
-import { EditorRow, EditorScaffold, publishStatusOf } from '../../utils/EditorScaffold';
+import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../utils/EditorScaffold';
 import { FormController, required } from '../../utils/forms';
-
-export const propartyStatus = ['Publish', 'UnPublish'] as const;
 
 export class _AddeventtypesState extends ScreenState {
   formKey = new FormController();

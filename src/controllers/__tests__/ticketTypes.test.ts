@@ -1,4 +1,3 @@
-import { data_store } from '../../api_screens/data_store';
 import { endSession } from '../../api_screens/transport';
 import { overlay } from '../../helpar/overlay';
 import { registry } from '../../helpar/registry';
@@ -8,7 +7,7 @@ import { AddeventtypepriceController } from '../Addeventtypeprice_controller';
 import { EventtypepriceController } from '../Eventtypeprice_controller';
 import { untilIdle } from '../../../test/idle';
 import { startLoopback } from '../../../test/loopback';
-import { withSandbox } from '../../../test/sandboxApp';
+import { organizerSignedIn, withSandbox } from '../../../test/sandboxApp';
 import { seedTicketTypes } from '../../../test/ticketTypes';
 import type { ScriptedReply } from '../../../sandbox/server';
 
@@ -19,8 +18,7 @@ beforeEach(async () => {
   overlay.clear();
   registry.clear();
   registry.lazyPut(EventtypepriceController, () => new EventtypepriceController());
-  await data_store.restartForTests().open();
-  data_store.save('UserLogin', { id: '1', title: 'Festora Live Events' });
+  await organizerSignedIn();
 });
 
 const toasts = () => overlay.toasts.map((t) => t.text);

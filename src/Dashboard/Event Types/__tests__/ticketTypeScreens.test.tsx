@@ -7,7 +7,7 @@ import { locale } from '../../../helpar/locale';
 import { navigator } from '../../../helpar/navigator';
 import { overlay } from '../../../helpar/overlay';
 import { registry } from '../../../helpar/registry';
-import { choose, openRoute, passTime, settle, settleUntilSent, startApp, tap, typeInto as type } from '../../../../test/appHarness';
+import { choose, openRoute, passTime, pressText, settle, settleUntilSent, startApp, tap, typeInto as type } from '../../../../test/appHarness';
 import { layOutLists } from '../../../../test/lists';
 import { withSandbox } from '../../../../test/sandboxApp';
 import { seedTicketTypes } from '../../../../test/ticketTypes';
@@ -36,10 +36,7 @@ function fill(values: { type?: string; price?: string; limit?: string; descripti
   type('Event Type Description', values.description ?? 'Upper floor');
 }
 
-async function update() {
-  fireEvent.press(screen.getByText('Update'));
-  await settle();
-}
+const update = () => pressText('Update');
 
 const shown = (testID: string) => within(screen.getByTestId(testID)).getByText(/.+/).props.children;
 
