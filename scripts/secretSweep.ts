@@ -80,7 +80,7 @@ export const EXCEPTIONS: readonly Exception[] = [
   },
   {
     kind: 'session cookie value',
-    where: /: (the cookie jar, PHPSESSID for |document\.cookie$)/,
+    where: /: (the cookie jar, PHPSESSID for |document\.cookie)/,
     place: "a phone's cookie jar (PHPSESSID of the API's origin)",
     why: 'a page may not set a "Cookie" header, so the web build sends the API client\'s cookie from the jar of the API\'s origin (src/platform/http.ts)',
   },
@@ -93,7 +93,7 @@ export const EXCEPTIONS: readonly Exception[] = [
   },
   {
     kind: 'device token',
-    where: /: localStorage "push-stand-in:token"$/,
+    where: /: localStorage "push-stand-in:token"( \(a write\))?$/,
     place: 'localStorage "push-stand-in:token"',
     from: /push stand-in/,
     why: "the web build's stand-in for the push service keeps the token it made for the browser profile, as the push service's own SDK keeps its token on a phone (src/platform/pushMessaging.ts); the app itself stores none",
@@ -371,10 +371,50 @@ const STORED = `(async () => {
 /** Where the web build's push stand-in keeps the phone's device token. */
 const PUSH_TOKEN_ENTRY = 'localStorage "push-stand-in:token"';
 
+/**
+ * Reports every write to localStorage, sessionStorage, IndexedDB and
+ * document.cookie as it happens, to the harness (a binding, so reloads and
+ * navigations lose nothing): a value stored for a while and erased before
+ * the phone closes counts as well.
+ */
+const WRITES = `(() => {
+  const report = (where, value) => { try { window.__secretSweepStored(where, value); } catch (e) { /* not bound */ } };
+  const text = (v) => {
+    try {
+      return typeof v === 'string' ? v : JSON.stringify(v, (k, x) => {
+        if (typeof CryptoKey !== 'undefined' && x instanceof CryptoKey) return '[CryptoKey ' + x.algorithm.name + (x.extractable ? ', extractable' : '') + ']';
+        if (x instanceof ArrayBuffer || ArrayBuffer.isView(x)) return new TextDecoder().decode(x);
+        return x;
+      });
+    } catch (e) { return String(v); }
+  };
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    report((this === window.sessionStorage ? 'sessionStorage ' : 'localStorage ') + JSON.stringify(String(key)), String(value));
+    return setItem.apply(this, arguments);
+  };
+  const cookie = Object.getOwnPropertyDescriptor(Document.prototype, 'cookie');
+  Object.defineProperty(Document.prototype, 'cookie', {
+    configurable: true,
+    get() { return cookie.get.call(this); },
+    set(value) { report('document.cookie', String(value)); cookie.set.call(this, value); },
+  });
+  for (const method of ['put', 'add']) {
+    const real = IDBObjectStore.prototype[method];
+    IDBObjectStore.prototype[method] = function (value) {
+      report('IndexedDB ' + this.name, text(value));
+      return real.apply(this, arguments);
+    };
+  }
+})()`;
+
 interface PhoneRecord {
   name: string;
   console: string[];
+  /** What the phone holds when it closes. */
   stored: [string, string][];
+  /** Every write while it ran. */
+  writes: Map<string, [string, string]>;
 }
 
 export interface JourneyRecord {
@@ -399,13 +439,17 @@ export class SecretWatch {
   }
 
   async phone(context: BrowserContext): Promise<void> {
-    const record: PhoneRecord = { name: `phone ${this.phones.length + 1} of ${this.journey}`, console: [], stored: [] };
+    const record: PhoneRecord = { name: `phone ${this.phones.length + 1} of ${this.journey}`, console: [], stored: [], writes: new Map() };
     this.phones.push(record);
     this.open.set(context, record);
     context.on('console', (message) => record.console.push(message.text()));
     context.on('weberror', (error) => record.console.push('page error: ' + error.error().message));
-    // What the journey types into password and code fields, as the page sees it.
+    // What the journey types into password and code fields, and every value the page stores, as it happens.
+    await context.exposeBinding('__secretSweepStored', (_source, where: string, value: string) => {
+      record.writes.set(where + '\u0000' + value, [`${where} (a write)`, value]);
+    });
     await context.addInitScript({ content: TYPED });
+    await context.addInitScript({ content: WRITES });
     const close = context.close.bind(context);
     context.close = async (...args: Parameters<BrowserContext['close']>) => {
       await this.record(context);
@@ -424,7 +468,6 @@ export class SecretWatch {
       record.stored = (await page.evaluate(STORED)) as [string, string][];
       const typed = (await page.evaluate('window.__typedSecrets ? window.__typedSecrets() : []')) as [string, string][];
       for (const [kind, value] of typed) this.secrets.add(kind === 'code' ? 'one-time code' : 'password', value, `typed on ${record.name}`);
-      for (const [key, value] of record.stored) if (key === PUSH_TOKEN_ENTRY) this.secrets.add('device token', value, `the push stand-in of ${record.name}`);
       for (const cookie of await context.cookies()) record.stored.push([`the cookie jar, ${cookie.name} for ${cookie.domain}${cookie.path}`, cookie.value]);
     } catch (error) {
       record.console.push(`(the secret sweep could not read this phone's storage: ${(error as Error).message})`);
@@ -439,9 +482,14 @@ export class SecretWatch {
   async finish(sandbox: SandboxSeen): Promise<void> {
     this.harvest(sandbox);
     for (const context of [...this.open.keys()]) await this.record(context);
+    for (const phone of this.phones) {
+      for (const [key, value] of [...phone.stored, ...phone.writes.values()]) {
+        if (key.startsWith(PUSH_TOKEN_ENTRY)) this.secrets.add('device token', value, `the push stand-in of ${phone.name}`);
+      }
+    }
     const places: Place[] = this.phones.flatMap((phone) => [
       { where: `${phone.name}: the console`, text: phone.console.join('\n') },
-      ...phone.stored.map(([key, value]): Place => ({ where: `${phone.name}: ${key}`, text: value })),
+      ...[...phone.stored, ...phone.writes.values()].map(([key, value]): Place => ({ where: `${phone.name}: ${key}`, text: value })),
     ]);
     const record: JourneyRecord = { journey: this.journey, secrets: this.secrets.all, tooShort: this.secrets.tooShort, places };
     fs.mkdirSync(RECORDS, { recursive: true });
