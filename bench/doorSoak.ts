@@ -250,6 +250,8 @@ function slope(points: [number, number][]): number {
 async function soak(sandbox: Sandbox, page: Page, cdp: CDPSession, queue: Ticket[]): Promise<{ scans: Scan[]; samples: Held[] }> {
   // One warm-up ticket each way (the seed's), so every module the door uses is loaded before the first sample.
   const seeded = sandbox.state.tickets as Ticket[];
+  await admit(page, seeded.find((t) => t.booking_id === 'FST-1001')!, 'camera');
+  await admit(page, seeded.find((t) => t.booking_id === 'FST-1002')!, 'booking');
   sandbox.clearRequests();
   const samples = [await held(page, cdp, 0)];
   const scans: Scan[] = [];
