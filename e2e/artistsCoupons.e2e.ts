@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import type { Page } from 'playwright-core';
-import { logInAsOrganizer, openTile, passSplash, screenshot, settled, startHarness, type Harness } from './harness';
+import { chooseEntry, logInAsOrganizer, openTile, pickFile, passSplash, screenshot, settled, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -14,18 +14,9 @@ beforeEach(() => h.sandbox.reset());
 const PICTURE = path.join(__dirname, '..', 'assets', 'Navigation.png');
 const BASE64 = fs.readFileSync(PICTURE).toString('base64');
 
-async function pick(page: Page, testId: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(testId).click();
-  await (await chooser).setFiles(PICTURE);
-  await settled(page);
-}
+const pick = (page: Page, testId: string) => pickFile(page, testId, PICTURE);
 
-async function choose(page: Page, dropdown: string, item: string) {
-  await page.getByTestId(dropdown).click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-  await settled(page);
-}
+const choose = chooseEntry;
 
 /** Taps "Update" and waits for the editor to close. */
 async function save(page: Page, editor: string) {

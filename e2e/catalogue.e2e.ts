@@ -1,6 +1,6 @@
 import * as path from 'path';
 import type { Page } from 'playwright-core';
-import { logInAsOrganizer, passSplash, screenshot, settled, startHarness, type Harness } from './harness';
+import { chooseEntry, logInAsOrganizer, passSplash, pickFile, screenshot, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -12,23 +12,14 @@ beforeEach(() => h.sandbox.reset());
 
 const IMAGE = path.join(__dirname, '..', 'assets', 'Logo1.png');
 
-async function pick(page: Page, testId: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(testId).click();
-  await (await chooser).setFiles(IMAGE);
-  await settled(page);
-}
+const pick = (page: Page, testId: string) => pickFile(page, testId, IMAGE);
 
-async function choose(page: Page, dropdown: string, item: string) {
-  await page.getByTestId(dropdown).click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-  await settled(page);
-}
+const choose = chooseEntry;
 
 const editor = (page: Page) => page.getByTestId('add-event-screen');
 
 describe('the event catalogue', () => {
-  it('adds an event with every field, lists it, edits it, and the edit changes nothing else', async () => {
+  it('adds an event with every field, lists it, edits it, and the edit changes nothing else; then a ticket type of it, and its price', async () => {
     const { page, context } = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
     await context.grantPermissions(['geolocation'], { origin: h.sandbox.url });
     await context.setGeolocation({ latitude: 18.9432, longitude: 72 });
@@ -95,6 +86,43 @@ describe('the event catalogue', () => {
     const after = (h.sandbox.state.events as { event_id: string }[]).find((e) => e.event_id === stored.event_id);
     expect(after).toEqual({ ...stored, event_title: 'Harbour Lights Festival' });
     await screenshot(page, 'event-list-after-edit');
+
+    // The new event's ticket types, from the dashboard's tile 4.
+    await page.getByTestId('event-list-screen').getByTestId('appbar-back').click();
+    await page.getByTestId('event-list-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('tile-4').click();
+    await page.getByTestId('ticket-type-screen').waitFor();
+    await page.getByText('No Event Type placed!').waitFor();
+    await screenshot(page, 'ticket-types-empty');
+    await page.getByTestId('ticket-type-screen').getByTestId('appbar-add').click();
+    const typeEditor = page.getByTestId('add-ticket-type-screen');
+    await typeEditor.waitFor();
+    await choose(page, 'event', 'Harbour Lights Festival');
+    await typeEditor.getByLabel('Event Type', { exact: true }).fill('Deck');
+    await typeEditor.getByLabel('Event Ticket Price').fill('25');
+    await typeEditor.getByLabel('Event Ticket Limit').fill('80');
+    await typeEditor.getByLabel('Event Type Description').fill('Open deck by the water');
+    await screenshot(page, 'ticket-type-add');
+    await typeEditor.getByText('Update', { exact: true }).click();
+    await typeEditor.waitFor({ state: 'detached' });
+    await page.getByText('Type: Deck').waitFor();
+    expect(JSON.parse(h.sandbox.requestsTo('add_type.php')[0].rawBody)).toEqual({
+      event_id: stored.event_id, etype: 'Deck', description: 'Open deck by the water', price: '25', tlimit: '80', orag_id: '1', status: '1',
+    });
+    const types = () => h.sandbox.state.ticketTypes as { id: string; type: string }[];
+    const deck = structuredClone(types().find((t) => t.type === 'Deck')!);
+
+    await page.getByTestId(`edit-type-${deck.id}`).click();
+    await typeEditor.waitFor();
+    await expect(page.getByTestId('event').textContent()).resolves.toBe('Harbour Lights Festival');
+    await typeEditor.getByLabel('Event Ticket Price').fill('27.50');
+    await screenshot(page, 'ticket-type-edit');
+    await typeEditor.getByText('Update', { exact: true }).click();
+    await typeEditor.waitFor({ state: 'detached' });
+    await page.getByText('Price: 27.50').waitFor();
+    await page.getByText('Type Update Successfully!!').waitFor();
+    expect(types().find((t) => t.id === deck.id)).toEqual({ ...deck, price: '27.50' });
+    await screenshot(page, 'ticket-types-after-edit');
     await context.close();
   });
 });

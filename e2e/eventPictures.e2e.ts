@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import type { Locator, Page } from 'playwright-core';
-import { logInAsOrganizer, passSplash, screenshot, settled, startHarness, type Harness } from './harness';
+import { chooseEntry, logInAsOrganizer, passSplash, pickFile, screenshot, settled, startHarness, until, type Harness } from './harness';
 
 let h: Harness;
 
@@ -22,15 +22,6 @@ interface PictureRecord {
   status: string;
 }
 
-async function until<T>(page: Page, read: () => T | Promise<T>, wanted: (value: T) => boolean): Promise<T> {
-  const end = Date.now() + 5000;
-  for (;;) {
-    const value = await read();
-    if (wanted(value) || Date.now() > end) return value;
-    await settled(page);
-  }
-}
-
 /** Signed in as the organizer on the dashboard, whose start-up loads the events the pickers offer. */
 async function signedIn() {
   const phone = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
@@ -42,18 +33,9 @@ async function signedIn() {
   return phone;
 }
 
-async function pick(page: Page, testId: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(testId).click();
-  await (await chooser).setFiles(PICTURE);
-  await settled(page);
-}
+const pick = (page: Page, testId: string) => pickFile(page, testId, PICTURE);
 
-async function choose(page: Page, dropdown: string, item: string) {
-  await page.getByTestId(dropdown).click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-  await settled(page);
-}
+const choose = chooseEntry;
 
 /** "Update" on the editor, which closes once the save is accepted. */
 async function save(page: Page, editor: Locator) {

@@ -159,3 +159,28 @@ export async function openTile(page: Page, position: number): Promise<void> {
   await page.getByTestId(`tile-${position}`).click();
   await settled(page);
 }
+
+/** Taps what opens the file chooser and hands it `file`, then lets the app settle. */
+export async function pickFile(page: Page, testId: string, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(testId).click();
+  await (await chooser).setFiles(file);
+  await settled(page);
+}
+
+/** Opens a drop-down and picks the entry of exactly that name, then lets the app settle. */
+export async function chooseEntry(page: Page, dropdown: string, item: string): Promise<void> {
+  await page.getByTestId(dropdown).click();
+  await page.getByRole('menuitem', { name: item, exact: true }).click();
+  await settled(page);
+}
+
+/** Waits until `read` gives a value `wanted` accepts, letting the app settle between reads, for up to five seconds. */
+export async function until<T>(page: Page, read: () => T | Promise<T>, wanted: (value: T) => boolean): Promise<T> {
+  const end = Date.now() + 5000;
+  for (;;) {
+    const value = await read();
+    if (wanted(value) || Date.now() > end) return value;
+    await settled(page);
+  }
+}

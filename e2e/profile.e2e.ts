@@ -1,7 +1,7 @@
 import * as path from 'path';
 import type { Page } from 'playwright-core';
 import { hiUS } from '../src/utils/language_translate/hi';
-import { logInAsOrganizer, passSplash, screenshot, settled, startHarness, type Harness } from './harness';
+import { logInAsOrganizer, passSplash, screenshot, settled, startHarness, until, type Harness } from './harness';
 
 let h: Harness;
 
@@ -18,16 +18,6 @@ async function chooseLanguage(page: Page, index: number, languageLabel: string, 
   await page.getByTestId(`language-row-${index}`).click();
   await page.getByTestId('language-screen').waitFor({ state: 'detached' });
   await settled(page);
-}
-
-/** Waits until `read` gives a value `wanted` accepts, letting the app settle between reads, for up to five seconds. */
-async function until<T>(page: Page, read: () => T | Promise<T>, wanted: (value: T) => boolean): Promise<T> {
-  const end = Date.now() + 5000;
-  for (;;) {
-    const value = await read();
-    if (wanted(value) || Date.now() > end) return value;
-    await settled(page);
-  }
 }
 
 const box = async (page: Page, testId: string) => (await page.getByTestId(testId).first().boundingBox())!;

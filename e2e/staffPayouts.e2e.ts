@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { logInAsOrganizer, openTile, passSplash, screenshot, settled, startHarness, type Harness } from './harness';
+import { chooseEntry, logInAsOrganizer, openTile, passSplash, screenshot, settled, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -9,11 +9,7 @@ beforeAll(async () => {
 afterAll(() => h.close());
 beforeEach(() => h.sandbox.reset());
 
-async function choose(page: Page, dropdown: string, item: string) {
-  await page.getByTestId(dropdown).click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-  await settled(page);
-}
+const choose = chooseEntry;
 
 async function startSignedIn(page: Page) {
   await page.goto(h.sandbox.url + '/');

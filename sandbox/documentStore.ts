@@ -101,6 +101,11 @@ export class StoreService {
     this.phones.clear();
   }
 
+  /** What the phones watch now, as "doc:PATH" or "collection:PATH" (for leak checks). */
+  watched(): string[] {
+    return [...this.phones.values()].flatMap((phone) => [...phone.watches]);
+  }
+
   private plant(): void {
     const serverTime = () => new PendingTimestamp(Date.now());
     for (const [docPath, data] of Object.entries(this.seed)) {

@@ -47,4 +47,8 @@ export const routeTable: RouteTable = {
   managers: { load: () => import('./Dashboard/manager/manager_screen').then((m) => m.ManagerScreen) },
   addManager: { load: () => import('./Dashboard/manager/add_edit_manager').then((m) => m.AddEditManager) },
   eventDetails: { load: () => import('./Dashboard/Today_event/event_details').then((m) => m.EventDetailsScreen) },
+  ticketTypes: { load: () => import('./Dashboard/Event Types/Event_type').then((m) => m.Eventtypescreen) },
+  addTicketType: { load: () => import('./Dashboard/Event Types/Addeventtypes').then((m) => m.Addeventtypes) },
+  chat: { load: () => import('./firebase/chats').then((m) => m.ChatScreen) },
+  chatting: { load: () => import('./firebase/chat_page').then((m) => m.ChattingPage) },
 };

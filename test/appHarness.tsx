@@ -17,7 +17,7 @@ import { memoryStore } from '../src/platform/memoryDocumentStore/instance';
 import { routeTable } from '../src/routeTable';
 import { resetPreferencesForTests } from '../src/platform/preferences';
 import { ColorNotifier } from '../src/utils/dark_light_mode';
-import { requestSent, trackRequests, untilIdle } from './idle';
+import { busyNow, requestSent, trackRequests, untilIdle } from './idle';
 
 export async function startApp(stored: Record<string, JsonValue> = {}) {
   installRoutes(routeTable);
@@ -61,7 +61,10 @@ trackRequests();
  * waits, inside act, until the app is idle (see untilIdle).
  */
 export async function settle(): Promise<void> {
-  await act(untilIdle);
+  // The render that act flushes at its end (a screen whose module has just
+  // come) may start more work: wait for that too.
+  do await act(untilIdle);
+  while (busyNow());
 }
 
 /**
@@ -88,6 +91,37 @@ export async function passTime(ms: number): Promise<void> {
 }
 
 export { takeConsoleMessages, takeDetachedFailures } from './idle';
+
+/** Taps what carries the test id, then lets the app settle. */
+export async function tap(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+/** Opens a drop-down and picks an entry (the `at`-th of those so named), then lets the app settle. */
+export async function choose(dropdown: string, item: string, at = 0): Promise<void> {
+  await tap(dropdown);
+  fireEvent.press(screen.getAllByRole('menuitem', { name: item })[at]);
+  await settle();
+}
+
+/** Opens a drop-down and picks its one entry so named (two so named fail the test), then lets the app settle. */
+export async function chooseOnly(dropdown: string, item: string): Promise<void> {
+  await tap(dropdown);
+  fireEvent.press(screen.getByRole('menuitem', { name: item }));
+  await settle();
+}
+
+/** Presses what shows the text (an editor's "Update"), then lets the app settle. */
+export async function pressText(text: string): Promise<void> {
+  fireEvent.press(screen.getByText(text));
+  await settle();
+}
+
+/** Types a text into the field of that label. */
+export function typeInto(label: string, text: string): void {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
 
 /** Fills the open sign-up form as a new organizer would, photo included (the picker is mocked). */
 export async function fillSignUpForm(number = '9000000001'): Promise<void> {

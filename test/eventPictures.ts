@@ -1,10 +1,10 @@
 // What the gallery and cover-image tests share: the picked picture, taps and
 // choices on the editors, the toasts shown, and a server that is gone.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { overlay } from '../src/helpar/overlay';
 import { imagePicker } from '../src/platform/imagePicker';
 import { configureSettings } from '../src/settings';
-import { settle } from './appHarness';
+import { pressText } from './appHarness';
 import { startLoopback } from './loopback';
 import type { AppUnderTest } from './sandboxApp';
 
@@ -35,16 +35,7 @@ export function heldRead(): { finish: (base64?: string) => void; fail: () => voi
 
 export const toasts = () => overlay.toasts.map((t) => t.text);
 
-export async function tap(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
-export async function choose(dropdown: string, item: string): Promise<void> {
-  await tap(dropdown);
-  fireEvent.press(screen.getByRole('menuitem', { name: item }));
-  await settle();
-}
+export { chooseOnly as choose, tap } from './appHarness';
 
 /** A press while a picked file is still being read: the app cannot become idle, so only its first steps run. */
 export async function pressWhileReading(testIDOrText: string): Promise<void> {
@@ -54,10 +45,7 @@ export async function pressWhileReading(testIDOrText: string): Promise<void> {
   });
 }
 
-export async function update(): Promise<void> {
-  fireEvent.press(screen.getByText('Update'));
-  await settle();
-}
+export const update = () => pressText('Update');
 
 /** The app's requests go to a server that has closed (a refused connection) until the next test. */
 export async function serverGone(app: AppUnderTest): Promise<void> {
@@ -69,4 +57,13 @@ export async function serverGone(app: AppUnderTest): Promise<void> {
 /** Puts the app back on the sandbox. */
 export function serverBack(app: AppUnderTest): void {
   configureSettings({ serverRoot: app.sandbox.url + '/', apiCookieValue: app.sandbox.cookieValue });
+}
+
+/** What a list of event pictures shows: its spinner, its empty state, or each card's texts (`prefix` as in the cards' test ids). */
+export function shownPictures(prefix: 'cover' | 'gallery'): string | string[] {
+  if (screen.queryByTestId(`${prefix}-list-loading`)) return 'spinner';
+  if (screen.queryByTestId(`${prefix}-list-empty`)) return 'empty';
+  return screen
+    .getAllByTestId(new RegExp(`^${prefix}-\\d+$`))
+    .map((card) => within(card).getAllByText(/.+/).map((t) => t.props.children).join(' / '));
 }

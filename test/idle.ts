@@ -105,6 +105,11 @@ export async function untilIdle(): Promise<void> {
   }
 }
 
+/** Whether anything is under way at this moment: a request, a transition or a detached step. */
+export function busyNow(): boolean {
+  return inFlight > 0 || !appIsIdle();
+}
+
 // ------------------------------------------------------------- failures
 
 let failures: DetachedFailure[] = [];

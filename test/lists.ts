@@ -4,6 +4,7 @@
 // and each row a fixed height, as the first frames on a device would.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, View } from 'react-native';
+import { settle } from './appHarness';
 
 export async function layOutLists(size = { width: 412, height: 915 }, rowHeight = 130): Promise<void> {
   await act(async () => {
@@ -19,4 +20,11 @@ export async function layOutLists(size = { width: 412, height: 915 }, rowHeight 
       }
     }
   });
+}
+
+/** Rows of a list mount once it has a size and each row has been measured. */
+export async function showList(): Promise<void> {
+  await layOutLists();
+  await settle();
+  await layOutLists();
 }

@@ -1,6 +1,7 @@
 // Points the app at a fresh sandbox for a test file and collects its log.
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { ApiWrapper } from '../src/api_screens/Api_werper';
+import { data_store } from '../src/api_screens/data_store';
 import { setLogSink } from '../src/helpar/debug_log';
 import { forgetAccessToken } from '../src/firebase_accesstoken';
 import { configureSettings } from '../src/settings';
@@ -41,4 +42,10 @@ export function withSandbox(): AppUnderTest {
     ApiWrapper.resetHeadersForTests();
   });
   return app;
+}
+
+/** A fresh store in which organizer 1 of the seed is signed in, as a controller test starts without the app. */
+export async function organizerSignedIn(): Promise<void> {
+  await data_store.restartForTests().open();
+  data_store.save('UserLogin', { id: '1', title: 'Festora Live Events' });
 }

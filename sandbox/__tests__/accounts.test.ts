@@ -1,14 +1,8 @@
-import { startSandbox, type Sandbox } from '../server';
-import { apiPost } from './http';
+import type { Sandbox } from '../server';
+import { sandboxPerFile } from './http';
 
 let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
-
-const post = (endpoint: string, body?: unknown) => apiPost(sb.url, endpoint, body);
+const post = sandboxPerFile((started) => (sb = started));
 
 const newAccount = { name: 'Mira Shah', email: 'mira@festora.example', mobile: '9000000001', ccode: '+91', password: 'pw1', img: 'QUJD' };
 

@@ -1,15 +1,9 @@
 import { mintTickets, type Ticket } from '../endpoints/checkin';
-import { startSandbox, type Sandbox } from '../server';
-import { apiPost } from './http';
+import type { Sandbox } from '../server';
+import { sandboxPerFile } from './http';
 
 let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
-
-const post = (endpoint: string, body?: unknown) => apiPost(sb.url, endpoint, body);
+const post = sandboxPerFile((started) => (sb = started));
 const qr = (members: Record<string, unknown> = {}) =>
   post('qr_ticket_verify.php', { orag_id: '1', ticket_id: '501', uid: '201', event_id: '11', ...members });
 const booking = (code: unknown) => post('id_ticket_verify.php', { ticket_code: code });

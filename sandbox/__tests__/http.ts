@@ -1,4 +1,5 @@
 import * as http from 'http';
+import { startSandbox, type Sandbox } from '../server';
 
 export interface Reply {
   status: number;
@@ -48,4 +49,23 @@ export const post = (base: string, target: string, body = '', headers?: Record<s
 /** Posts a JSON body to one API endpoint the way the app does, giving the decoded reply. */
 export async function apiPost(base: string, endpoint: string, body?: unknown): Promise<any> {
   return (await post(base, `//orag_api/${endpoint}`, body === undefined ? '' : JSON.stringify(body))).json;
+}
+
+/** A one-pixel PNG, as the app sends a picked picture (Base64). */
+export const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+/**
+ * One sandbox for a test file: started before its tests (handed to `keep`),
+ * back to its seed before each test, closed after the last. Gives the file's
+ * `post`: a JSON body to one of its API endpoints, the decoded reply back.
+ */
+export function sandboxPerFile(keep: (sandbox: Sandbox) => void = () => {}): (endpoint: string, body?: unknown) => Promise<any> {
+  let sb: Sandbox;
+  beforeAll(async () => {
+    sb = await startSandbox({ port: 0 });
+    keep(sb);
+  });
+  afterAll(() => sb.close());
+  beforeEach(() => sb.reset());
+  return (endpoint, body) => apiPost(sb.url, endpoint, body);
 }

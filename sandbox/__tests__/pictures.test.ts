@@ -1,16 +1,8 @@
-import { startSandbox, type Sandbox } from '../server';
-import { apiPost, call } from './http';
+import type { Sandbox } from '../server';
+import { call, PNG, sandboxPerFile } from './http';
 
 let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
-
-const post = (endpoint: string, body?: unknown) => apiPost(sb.url, endpoint, body);
-
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const post = sandboxPerFile((started) => (sb = started));
 
 // The gallery and the cover images answer alike, each under its own names.
 describe.each([

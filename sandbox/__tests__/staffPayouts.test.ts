@@ -1,14 +1,6 @@
-import { startSandbox, type Sandbox } from '../server';
-import { apiPost } from './http';
+import { sandboxPerFile } from './http';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
-
-const post = (endpoint: string, body?: unknown) => apiPost(sb.url, endpoint, body);
+const post = sandboxPerFile();
 const staff = { orag_id: '1', name: 'Nia Gate', email: 'nia@festora.example', password: 'gate-pass', manager_type: 'SCANNER', status: '1' };
 const logIn = (email: string, password: string, type: string) => post('u_login_user.php', { email, password, type });
 

@@ -4,8 +4,8 @@
 import type { SandboxState } from '../state';
 import type { SandboxEvent } from './dashboard';
 import { storeUploadedImage } from './profile';
-import { ok, refused } from './reply';
-import type { EndpointMap } from './types';
+import { nextId, ok, refused, saved, textBody } from './reply';
+import type { EndpointHandler, EndpointMap } from './types';
 
 export interface CatalogueEvent extends SandboxEvent {
   event_cat_id: string;
@@ -31,24 +31,20 @@ interface Named {
   title: string;
 }
 
-function events(state: SandboxState): CatalogueEvent[] {
+export function events(state: SandboxState): CatalogueEvent[] {
   state.events ??= [];
   return state.events as CatalogueEvent[];
 }
 
 const collection = <T>(state: SandboxState, name: string) => (state[name] as T[] | undefined) ?? [];
 
-function isOrganizer(state: SandboxState, id: unknown): boolean {
+export function isOrganizer(state: SandboxState, id: unknown): boolean {
   return state.accounts.some((a) => a.id === String(id));
 }
 
-/** The 21 members the app reads, in the server's order. */
-function listed(e: CatalogueEvent) {
+/** The run of members that the event list and an event's details both answer with, in the server's order. */
+export function described(e: CatalogueEvent) {
   return {
-    event_id: e.event_id,
-    event_title: e.event_title,
-    event_cat_id: e.event_cat_id,
-    event_cat_name: e.event_cat_name,
     event_cover_img: e.event_cover_img,
     event_image: e.event_img,
     event_status: e.event_status,
@@ -62,6 +58,17 @@ function listed(e: CatalogueEvent) {
     event_longtitude: e.event_longtitude,
     event_progress: e.event_progress,
     event_place_name: e.event_place_name,
+  };
+}
+
+/** The 21 members the app reads, in the server's order. */
+function listed(e: CatalogueEvent) {
+  return {
+    event_id: e.event_id,
+    event_title: e.event_title,
+    event_cat_id: e.event_cat_id,
+    event_cat_name: e.event_cat_name,
+    ...described(e),
     event_facility_id: e.event_facility_id,
     event_restict_id: e.event_restict_id,
     event_tags: e.event_tags,
@@ -76,12 +83,6 @@ const SAVE_KEYS = [
 ] as const;
 
 type SaveBody = Record<(typeof SAVE_KEYS)[number], string>;
-
-function saveBody(json: unknown, extra: string[] = []): SaveBody | null {
-  if (typeof json !== 'object' || json === null) return null;
-  const body = json as Record<string, unknown>;
-  return [...SAVE_KEYS, ...extra].every((k) => typeof body[k] === 'string') ? (body as SaveBody) : null;
-}
 
 /** What a save writes of its body into an event; "0" keeps the stored image. */
 function apply(state: SandboxState, event: CatalogueEvent, body: SaveBody): string | null {
@@ -115,6 +116,42 @@ function apply(state: SandboxState, event: CatalogueEvent, body: SaveBody): stri
   return null;
 }
 
+/** What a collection that the app adds to and edits says of itself. */
+export interface SavedCollection<T extends { orag_id: string }, K extends string> {
+  add: string;
+  edit: string;
+  /** The members both saves must carry, each a text; the edit adds "record_id". */
+  keys: readonly (K | 'orag_id')[];
+  records: (state: SandboxState) => T[];
+  idOf: (record: T) => string;
+  /** A new record with its id, before the body is written into it. */
+  make: (id: string, body: Record<K | 'orag_id', string>) => T;
+  /** Writes the body into a draft; a refusal's message when something is wrong. */
+  apply: (state: SandboxState, draft: T, body: Record<K | 'orag_id', string>) => string | null;
+  notFound: string;
+  addedMessage: string;
+  editedMessage: string;
+}
+
+/** The add and the edit of one of the organizer's collections. */
+export function saveEndpoints<T extends { orag_id: string }, K extends string>(c: SavedCollection<T, K>): EndpointMap {
+  const add: EndpointHandler = ({ json }, state) => {
+    const body = textBody(json, c.keys);
+    if (!body) return refused('Something went wrong!');
+    if (!isOrganizer(state, body.orag_id)) return refused('Organizer not found!');
+    const record = c.make(nextId(c.records(state).map(c.idOf)), body);
+    return saved(record, (draft) => c.apply(state, draft, body), c.addedMessage, (done) => c.records(state).push(done));
+  };
+  const edit: EndpointHandler = ({ json }, state) => {
+    const body = textBody(json, [...c.keys, 'record_id']);
+    if (!body) return refused('Something went wrong!');
+    const record = c.records(state).find((r) => c.idOf(r) === body.record_id && r.orag_id === body.orag_id);
+    if (!record) return refused(c.notFound);
+    return saved(record, (draft) => c.apply(state, draft, body), c.editedMessage);
+  };
+  return { [c.add]: add, [c.edit]: edit };
+}
+
 function listOf(name: string, key: string, message: string): EndpointMap[string] {
   return ({ json }, state) => {
     if (!isOrganizer(state, json?.orag_id)) return refused('Organizer not found!', { [key]: [] });
@@ -132,27 +169,16 @@ export const endpoints: EndpointMap = {
   'list_facility.php': listOf('facilities', 'Facilitydata', 'Facility list get successfully!'),
   'list_restriction.php': listOf('restrictions', 'Restrictiondata', 'Restriction list get successfully!'),
 
-  'add_event.php': ({ json }, state) => {
-    const body = saveBody(json);
-    if (!body) return refused('Something went wrong!');
-    if (!isOrganizer(state, body.orag_id)) return refused('Organizer not found!');
-    const id = String(Math.max(0, ...events(state).map((e) => Number(e.event_id) || 0)) + 1);
-    const event = { event_id: id, orag_id: body.orag_id, event_img: '', event_cover_img: '', status: 'Upcoming', event_progress: '0' } as CatalogueEvent;
-    const problem = apply(state, event, body);
-    if (problem) return refused(problem);
-    events(state).push(event);
-    return ok('Event Add Successfully!!');
-  },
-
-  'edit_event.php': ({ json }, state) => {
-    const body = saveBody(json, ['record_id']) as (SaveBody & { record_id: string }) | null;
-    if (!body) return refused('Something went wrong!');
-    const event = events(state).find((e) => e.event_id === body.record_id && e.orag_id === body.orag_id);
-    if (!event) return refused('Event not found!');
-    const draft = { ...event };
-    const problem = apply(state, draft, body);
-    if (problem) return refused(problem);
-    Object.assign(event, draft);
-    return ok('Event Update Successfully!!');
-  },
+  ...saveEndpoints({
+    add: 'add_event.php',
+    edit: 'edit_event.php',
+    keys: SAVE_KEYS,
+    records: events,
+    idOf: (e) => e.event_id,
+    make: (id, body) => ({ event_id: id, orag_id: body.orag_id, event_img: '', event_cover_img: '', status: 'Upcoming', event_progress: '0' }) as CatalogueEvent,
+    apply,
+    notFound: 'Event not found!',
+    addedMessage: 'Event Add Successfully!!',
+    editedMessage: 'Event Update Successfully!!',
+  }),
 };

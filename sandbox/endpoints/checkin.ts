@@ -2,7 +2,7 @@
 // the door's ticket checks. Each ticket checks in once: a second check of
 // the same ticket, by its QR code or its booking number, is refused.
 import type { SandboxState } from '../state';
-import type { CatalogueEvent } from './catalogue';
+import { described, type CatalogueEvent } from './catalogue';
 import { ok, refused } from './reply';
 import type { EndpointMap } from './types';
 
@@ -62,19 +62,7 @@ function eventData(state: SandboxState, e: CatalogueEvent) {
   return {
     event_id: e.event_id,
     event_title: e.event_title,
-    event_cover_img: e.event_cover_img,
-    event_image: e.event_img,
-    event_status: e.event_status,
-    event_start_date: e.event_sdate,
-    event_start_time: e.event_start_time,
-    event_end_time: e.event_end_time,
-    event_address: e.event_address,
-    event_description: e.event_description,
-    event_disclaimer: e.event_disclaimer,
-    event_latitude: e.event_latitude,
-    event_longtitude: e.event_longtitude,
-    event_progress: e.event_progress,
-    event_place_name: e.event_place_name,
+    ...described(e),
     event_type_list: extras?.event_type_list ?? 'null',
     event_revnue: extras?.event_revnue ?? 0,
     ticket_price: extras?.ticket_price ?? '0',

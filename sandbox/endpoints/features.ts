@@ -10,3 +10,4 @@ export * as coupons from './coupons';
 export * as staff from './staff';
 export * as payouts from './payouts';
 export * as checkin from './checkin';
+export * as ticketTypes from './ticketTypes';

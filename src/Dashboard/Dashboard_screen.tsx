@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { accountType, storedLogin } from '../api_screens/account';
 import { CategoryController } from '../controllers/Category_controller';
 import { DashboardController } from '../controllers/Dashboard_controller';
+import { EventtypepriceController } from '../controllers/Eventtypeprice_controller';
 import { CoverimageController, openCoverImageList } from '../controllers/Extra_image_controller';
 import { ListofeventController } from '../controllers/Listofevent_controller';
 import { STATUS_PAGE_TITLES, StatuswiseeventController, type EventStatus } from '../controllers/Statuswiseevent_controller';
@@ -32,15 +33,16 @@ export type DashboardTarget = (dashboard: _DashboardScreenState) => void;
  * The tile at each position of the server's report list and what it opens;
  * null opens nothing. A load before an opening is sent without waiting: the
  * opened screen shows its own spinner until the reply.
- * MERGE: each null row below names the screen it opens once that screen is
- * in the app.
  */
 export const TILE_TARGETS: (DashboardTarget | null)[] = [
   /* 0 */ (d) => d.openEvents(),
   /* 1 */ (d) => d.openStatusPage('Today'),
   /* 2 */ (d) => d.openStatusPage('Upcoming'),
   /* 3 */ (d) => d.openStatusPage('Past'),
-  /* 4 */ null, // EventtypepriceController.eventtypeprice(), then routes.push('ticketTypes')
+  /* 4 */ (d) => {
+    d.eventtypepriceController.eventtypeprice();
+    routes.push('ticketTypes');
+  },
   /* 5 */ () => routes.push('coupons'),
   /* 6 */ () => openCoverImageList(),
   /* 7 */ () => routes.push('artists'),
@@ -53,8 +55,8 @@ export const TILE_TARGETS: (DashboardTarget | null)[] = [
   /* 14 */ () => routes.push('managers', { title: 'Scanner' }), // for every account kind
 ];
 
-/** MERGE: the chat icon opens the chat list: routes.push('chat'). */
-export const CHAT_TARGET: DashboardTarget | null = null;
+/** The chat icon opens the chat list. */
+export const CHAT_TARGET: DashboardTarget | null = () => routes.push('chat');
 
 /** The positions whose figure is an amount of money. */
 const MONEY_POSITIONS = new Set([10, 11, 12]);
@@ -79,7 +81,7 @@ export class _DashboardScreenState extends ScreenState {
   statuswiseeventController = registry.put(StatuswiseeventController, new StatuswiseeventController());
   listofeventController = registry.put(ListofeventController, new ListofeventController());
   categoryController = registry.put(CategoryController, new CategoryController());
-  // MERGE: put an EventtypepriceController here, between the categories and the cover images.
+  eventtypepriceController = registry.put(EventtypepriceController, new EventtypepriceController());
   coverimageController = registry.put(CoverimageController, new CoverimageController());
   refreshing = false;
 

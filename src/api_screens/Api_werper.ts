@@ -4,7 +4,7 @@
 import { nav } from '../helpar/navigation';
 import { appcolor, WhiteColor } from '../utils/Colors';
 import { apiClientEndpoint, apiClientHeaders, forgetApiClientHeaders } from './endpoints';
-import { replyOf, send, type JsonMap } from './transport';
+import { replyOf, send, type JsonMap, type Outcome } from './transport';
 
 export type { JsonMap } from './transport';
 // The reply envelope and its tests live with the models' readers.
@@ -23,9 +23,18 @@ export class ApiWrapper {
    * the returned operation with their error.
    */
   static async dataPost(name: string, map: JsonMap): Promise<unknown> {
-    const outcome = await send(apiClientEndpoint(name), map);
+    const outcome = await ApiWrapper.post(name, map);
     // A JSON null is a reply too; only a missing one becomes nothing.
     return outcome.kind === 'accepted' ? outcome.reply : (replyOf(outcome) ?? undefined);
+  }
+
+  /**
+   * The same call, handing back what became of it: for a caller that must
+   * tell another status from a request of an ended session, which
+   * `dataPost` both gives as nothing.
+   */
+  static post(name: string, map: JsonMap): Promise<Outcome<unknown>> {
+    return send(apiClientEndpoint(name), map);
   }
 
   static showToastMessage(message: string): void {

@@ -537,3 +537,11 @@ export const pushEndpoints = {
     log: {},
   }),
 };
+
+// ---------------------------------------------------------------- ticket types
+
+/** The editor's saves: direct, without headers, the body built in wire order by the editor and written as it goes. */
+export const ticketTypeEndpoints = {
+  add: direct('add_type.php', (body: JsonMap) => body, replyObject, { sent: [['', 'body']], ...SAVED_LINE }),
+  edit: direct('edit_type.php', (body: JsonMap) => body, replyObject, { sent: [['', 'body']], ...SAVED_LINE }),
+};

@@ -3,7 +3,7 @@
 // writes the call's own log lines with secrets masked, sends with a time-out,
 // and hands back what happened as a value, never as a half-handled reply.
 // Each endpoint is one row (see endpoints.ts) that says the rest.
-import { bodyText, debugLog, decodeReply, maskedReplyText, type Decoded } from '../helpar/debug_log';
+import { bodyText, debugLog, decodeReply, errorText, maskedReplyText, type Decoded } from '../helpar/debug_log';
 import { httpSend, type HttpReply } from '../platform/http';
 import { settings } from '../settings';
 
@@ -117,6 +117,16 @@ export function replyOf<R>(outcome: Outcome<R>): R | null {
     default:
       return null;
   }
+}
+
+/**
+ * Whether a reply came to be handled (accepted, or another status). A lost
+ * or unreadable request writes its error to the log; one of an ended session
+ * says nothing.
+ */
+export function replied<R>(outcome: Outcome<R>): outcome is Extract<Outcome<R>, { kind: 'accepted' | 'status' }> {
+  if (outcome.kind === 'offline' || outcome.kind === 'unreadable') debugLog(errorText(outcome.error));
+  return outcome.kind === 'accepted' || outcome.kind === 'status';
 }
 
 /** The arguments a row's body is built from. */

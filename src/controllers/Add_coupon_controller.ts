@@ -6,17 +6,16 @@ import { ApiWrapper, isAccepted, isEmptyReply, isObject } from '../api_screens/A
 import { couponEndpoints } from '../api_screens/endpoints';
 import { logMasked, send, type JsonMap } from '../api_screens/transport';
 import { debugLog, errorText } from '../helpar/debug_log';
+import { LoadTurns } from '../helpar/loadTurns';
 import { FeatureController, registry } from '../helpar/registry';
-import { imagePicker } from '../platform/imagePicker';
 import { TextEditingController } from '../utils/forms';
 import { CouponController } from './Coupon_controller';
+import { imageLogged, readPickedPicture } from './pickedPicture';
+import { saveAccepted, type SaveResult } from './replies';
 
-export type SaveResult = 'accepted' | 'refused' | 'failed' | 'busy';
+export type { SaveResult } from './replies';
 
 const AMPERSANDS = '&'.repeat(40);
-
-/** What the log shows of a picture: its length, never its Base64 text. */
-const imageLogged = (img: string) => (img === '0' ? img : `<base64 ${img.length} chars>`);
 
 /** A whole decimal number as typed: digits with an optional sign, nothing else. */
 const WHOLE = /^[+-]?\d+$/;
@@ -56,7 +55,7 @@ export class AddCouponlistController extends FeatureController {
   isBusy = false;
   /** A picked file is being read: a save now would send an earlier picture. */
   reading = false;
-  private pickTurn = 0;
+  private readonly pickTurns = new LoadTurns();
 
   constructor() {
     super();
@@ -109,7 +108,7 @@ export class AddCouponlistController extends FeatureController {
     } else {
       for (const input of [this.expireDate, this.couponCode, this.title, this.subtitle, this.minAmt, this.couponVal, this.description]) input.text = '';
     }
-    this.pickTurn++;
+    this.pickTurns.drop();
     this.reading = false;
     this.imagePath = null;
     this.img = '';
@@ -122,24 +121,19 @@ export class AddCouponlistController extends FeatureController {
    * the read has ended; a failed read, or one overtaken by a later pick,
    * changes neither.
    */
-  async readPicked(path: string): Promise<void> {
-    const turn = ++this.pickTurn;
-    this.reading = true;
-    this.notify();
-    try {
-      const base64 = await imagePicker.readBase64(path);
-      if (turn !== this.pickTurn) return;
-      this.imagePath = path;
-      this.img = base64;
-      debugLog('!!!!!!!!!++++++++++++' + imageLogged(base64));
-    } catch (error) {
-      if (turn === this.pickTurn) debugLog(errorText(error));
-    } finally {
-      if (turn === this.pickTurn) {
-        this.reading = false;
+  readPicked(path: string): Promise<void> {
+    return readPickedPicture(
+      this.pickTurns.next(),
+      path,
+      (reading) => {
+        this.reading = reading;
         this.notify();
-      }
-    }
+      },
+      (picked, base64) => {
+        this.imagePath = picked;
+        this.img = base64;
+      },
+    );
   }
 
   /** Both saves' members in wire order; the update adds "record_id". */
@@ -207,17 +201,7 @@ export class AddCouponlistController extends FeatureController {
     if (!this.begin()) return 'busy';
     const outcome = await send(couponEndpoints.update, this.body(recordId));
     this.end();
-    switch (outcome.kind) {
-      case 'ended':
-      case 'status':
-        return 'failed';
-      case 'offline':
-      case 'unreadable':
-        debugLog(errorText(outcome.error));
-        return 'failed';
-      case 'accepted':
-        break;
-    }
+    if (!saveAccepted(outcome)) return 'failed';
     const reply = outcome.reply;
     // Done only when the server says so; a refusal keeps the editor and its inputs.
     if (reply.Result !== 'true') {

@@ -4,16 +4,15 @@ import { oragId } from '../api_screens/account';
 import { ApiWrapper } from '../api_screens/Api_werper';
 import { artistEndpoints } from '../api_screens/endpoints';
 import { logMasked, send, type JsonMap } from '../api_screens/transport';
-import { debugLog, errorText } from '../helpar/debug_log';
+import { debugLog } from '../helpar/debug_log';
+import { LoadTurns } from '../helpar/loadTurns';
 import { FeatureController, registry } from '../helpar/registry';
-import { imagePicker } from '../platform/imagePicker';
 import { TextEditingController } from '../utils/forms';
 import { ArtistController } from './Artist_controller';
+import { imageLogged, readPickedPicture } from './pickedPicture';
+import { saveAccepted, type SaveResult } from './replies';
 
-export type SaveResult = 'accepted' | 'refused' | 'failed' | 'busy';
-
-/** What the log shows of a picture: its length, never its Base64 text. */
-const imageLogged = (img: string) => (img === '0' ? img : `<base64 ${img.length} chars>`);
+export type { SaveResult } from './replies';
 
 export class AddartistController extends FeatureController {
   artistController: ArtistController;
@@ -32,7 +31,7 @@ export class AddartistController extends FeatureController {
   isBusy = false;
   /** A picked file is being read: a save now would send an earlier picture. */
   reading = false;
-  private pickTurn = 0;
+  private readonly pickTurns = new LoadTurns();
 
   constructor() {
     super();
@@ -49,7 +48,7 @@ export class AddartistController extends FeatureController {
 
   /** Drops the pick of an earlier opening, and any read still running. */
   dropPick(): void {
-    this.pickTurn++;
+    this.pickTurns.drop();
     this.reading = false;
     this.imagePath = null;
     this.img = '';
@@ -60,24 +59,19 @@ export class AddartistController extends FeatureController {
    * the read has ended; a failed read, or one overtaken by a later pick,
    * changes neither.
    */
-  async readPicked(path: string): Promise<void> {
-    const turn = ++this.pickTurn;
-    this.reading = true;
-    this.notify();
-    try {
-      const base64 = await imagePicker.readBase64(path);
-      if (turn !== this.pickTurn) return;
-      this.imagePath = path;
-      this.img = base64;
-      debugLog('!!!!!!!!!++++++++++++' + imageLogged(base64));
-    } catch (error) {
-      if (turn === this.pickTurn) debugLog(errorText(error));
-    } finally {
-      if (turn === this.pickTurn) {
-        this.reading = false;
+  readPicked(path: string): Promise<void> {
+    return readPickedPicture(
+      this.pickTurns.next(),
+      path,
+      (reading) => {
+        this.reading = reading;
         this.notify();
-      }
-    }
+      },
+      (picked, base64) => {
+        this.imagePath = picked;
+        this.img = base64;
+      },
+    );
   }
 
   artisAdd(): Promise<SaveResult> {
@@ -113,17 +107,7 @@ export class AddartistController extends FeatureController {
     this.isBusy = false;
     this.isLoading = false;
     this.notify();
-    switch (outcome.kind) {
-      case 'ended':
-      case 'status':
-        return 'failed';
-      case 'offline':
-      case 'unreadable':
-        debugLog(errorText(outcome.error));
-        return 'failed';
-      case 'accepted':
-        break;
-    }
+    if (!saveAccepted(outcome)) return 'failed';
     const reply = outcome.reply;
     const accepted = reply.Result === 'true';
     if (accepted) this.artistController.artistlist();

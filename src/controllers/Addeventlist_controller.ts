@@ -6,12 +6,13 @@ import { oragId } from '../api_screens/account';
 import { ApiWrapper } from '../api_screens/Api_werper';
 import { endpoints } from '../api_screens/endpoints';
 import { send, type JsonMap } from '../api_screens/transport';
-import { debugLog, errorText, textForm } from '../helpar/debug_log';
+import { debugLog, textForm } from '../helpar/debug_log';
 import { FeatureController, registry } from '../helpar/registry';
 import { TextEditingController } from '../utils/forms';
 import { TagEntryController } from '../utils/tagEntry';
 import { DashboardController } from './Dashboard_controller';
 import { ListofeventController } from './Listofevent_controller';
+import { saveAccepted, type SaveResult } from './replies';
 
 /** A number as its shortest round-trip decimal text, a whole one with ".0" (72 → "72.0"). */
 export function numberText(value: number): string {
@@ -36,7 +37,7 @@ function joinedIds(ids: readonly string[]): string {
   return text.startsWith(',') ? text.slice(1) : text;
 }
 
-export type SaveResult = 'accepted' | 'refused' | 'failed' | 'busy';
+export type { SaveResult } from './replies';
 
 export class AddlistofeventController extends FeatureController {
   titleController = new TextEditingController();
@@ -209,17 +210,7 @@ export class AddlistofeventController extends FeatureController {
 
   private async save(endpoint: typeof endpoints.eventAdd, body: JsonMap, edit: boolean): Promise<SaveResult> {
     const outcome = await send(endpoint, body);
-    switch (outcome.kind) {
-      case 'ended':
-      case 'status':
-        return 'failed';
-      case 'offline':
-      case 'unreadable':
-        debugLog(errorText(outcome.error));
-        return 'failed';
-      case 'accepted':
-        break;
-    }
+    if (!saveAccepted(outcome)) return 'failed';
     const reply = outcome.reply;
     const accepted = reply.Result === 'true';
     if (accepted && edit) {

@@ -1,14 +1,13 @@
 // The organizer's artists of every event. Each load clears the loaded flag,
 // so the list spins until its reply; only the latest load's reply is taken.
 import { oragId } from '../api_screens/account';
-import { ApiWrapper } from '../api_screens/Api_werper';
 import { artistEndpoints } from '../api_screens/endpoints';
-import { send } from '../api_screens/transport';
-import { debugLog, errorText } from '../helpar/debug_log';
+import { replied, send } from '../api_screens/transport';
 import { detach } from '../helpar/detach';
 import { LoadTurns } from '../helpar/loadTurns';
 import { FeatureController } from '../helpar/registry';
 import type { Artistinfo } from '../models/Artist_model';
+import { takeListReply } from './replies';
 
 export class ArtistController extends FeatureController {
   isLoaded = false;
@@ -25,22 +24,8 @@ export class ArtistController extends FeatureController {
     this.isLoaded = false;
     this.notify();
     const outcome = await send(artistEndpoints.list, { orag_id: oragId() });
-    if (!current()) return;
-    switch (outcome.kind) {
-      case 'ended':
-        return;
-      case 'offline':
-      case 'unreadable':
-        return debugLog(errorText(outcome.error));
-      case 'status':
-        break;
-      case 'accepted': {
-        const reply = outcome.reply;
-        if (reply.accepted) this.artistInfo = reply.info;
-        else ApiWrapper.showToastMessage(reply.message);
-        break;
-      }
-    }
+    if (!current() || !replied(outcome)) return;
+    if (outcome.kind === 'accepted') takeListReply(outcome.reply, (info) => (this.artistInfo = info));
     this.isLoaded = true;
     this.notify();
   }

@@ -2,14 +2,13 @@
 // keeps the rows on screen until its reply; only the latest load's reply is
 // taken.
 import { oragId } from '../api_screens/account';
-import { ApiWrapper } from '../api_screens/Api_werper';
 import { couponEndpoints } from '../api_screens/endpoints';
-import { send } from '../api_screens/transport';
-import { debugLog, errorText } from '../helpar/debug_log';
+import { replied, send } from '../api_screens/transport';
 import { detach } from '../helpar/detach';
 import { LoadTurns } from '../helpar/loadTurns';
 import { FeatureController } from '../helpar/registry';
 import type { Couponinfo } from '../models/Coupon_model';
+import { takeListReply } from './replies';
 
 export class CouponController extends FeatureController {
   isLoaded = false;
@@ -24,22 +23,8 @@ export class CouponController extends FeatureController {
   private async load(): Promise<void> {
     const current = this.turns.next();
     const outcome = await send(couponEndpoints.list, { orag_id: oragId() });
-    if (!current()) return;
-    switch (outcome.kind) {
-      case 'ended':
-        return;
-      case 'offline':
-      case 'unreadable':
-        return debugLog(errorText(outcome.error));
-      case 'status':
-        break;
-      case 'accepted': {
-        const reply = outcome.reply;
-        if (reply.accepted) this.couponInfo = reply.info;
-        else ApiWrapper.showToastMessage(reply.message);
-        break;
-      }
-    }
+    if (!current() || !replied(outcome)) return;
+    if (outcome.kind === 'accepted') takeListReply(outcome.reply, (info) => (this.couponInfo = info));
     this.isLoaded = true;
     this.notify();
   }

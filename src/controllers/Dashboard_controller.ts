@@ -4,8 +4,8 @@ import { oragId } from '../api_screens/account';
 import { ApiWrapper, isAccepted, isEmptyReply, isObject } from '../api_screens/Api_werper';
 import { data_store } from '../api_screens/data_store';
 import { endpoints } from '../api_screens/endpoints';
-import { logMasked, send, type Endpoint } from '../api_screens/transport';
-import { debugLog, errorText } from '../helpar/debug_log';
+import { logMasked, replied, send, type Endpoint } from '../api_screens/transport';
+import { debugLog } from '../helpar/debug_log';
 import { detach } from '../helpar/detach';
 import { FeatureController } from '../helpar/registry';
 import type { FacilityInfo, Restrictioninfo } from '../models/Category_model';
@@ -70,18 +70,8 @@ export class DashboardController extends FeatureController {
   private async loadList<R>(endpoint: Endpoint<{ orag_id: unknown }, R>, keep: (info: R) => void): Promise<void> {
     this.isLoaded = false;
     const outcome = await send(endpoint, { orag_id: oragId() });
-    switch (outcome.kind) {
-      case 'ended':
-        return;
-      case 'offline':
-      case 'unreadable':
-        return debugLog(errorText(outcome.error));
-      case 'accepted':
-        keep(outcome.reply);
-        break;
-      case 'status':
-        break;
-    }
+    if (!replied(outcome)) return;
+    if (outcome.kind === 'accepted') keep(outcome.reply);
     this.isLoaded = true;
     this.notify();
   }

@@ -4,7 +4,7 @@
 import { oragId } from '../api_screens/account';
 import { ApiWrapper } from '../api_screens/Api_werper';
 import { endpoints } from '../api_screens/endpoints';
-import { logMasked, send } from '../api_screens/transport';
+import { logMasked, replied, send } from '../api_screens/transport';
 import { debugLog, errorText, textForm } from '../helpar/debug_log';
 import { nav } from '../helpar/navigation';
 import { LoadTurns } from '../helpar/loadTurns';
@@ -63,20 +63,10 @@ export class EventDetailsController extends FeatureController {
   async getEventDetailsApi(eventId: string): Promise<void> {
     const current = this.#turns.next();
     const outcome = await send(endpoints.eventInformation, { event_id: eventId });
-    if (!current()) return;
-    switch (outcome.kind) {
-      case 'ended':
-        return;
-      case 'offline':
-      case 'unreadable':
-        debugLog(errorText(outcome.error));
-        return;
-      case 'accepted':
-        this.eventInfo = outcome.reply;
-        this.eventInfoFor = eventId;
-        break;
-      case 'status':
-        break;
+    if (!current() || !replied(outcome)) return;
+    if (outcome.kind === 'accepted') {
+      this.eventInfo = outcome.reply;
+      this.eventInfoFor = eventId;
     }
     this.isLoaded = true;
     this.notify();

@@ -3,8 +3,8 @@
 // reply of the load started last is taken, so a list opened for one kind
 // never shows the other kind's late reply.
 import { staffPayoutEndpoints } from '../api_screens/endpoints';
-import { send } from '../api_screens/transport';
-import { debugLog, errorText, textForm } from '../helpar/debug_log';
+import { replied, send } from '../api_screens/transport';
+import { debugLog, textForm } from '../helpar/debug_log';
 import { LoadTurns } from '../helpar/loadTurns';
 import { nav, PLAIN_TOAST } from '../helpar/navigation';
 import { FeatureController } from '../helpar/registry';
@@ -33,18 +33,8 @@ export class ManagerListController extends FeatureController {
   async managerListApi(type: string, _context: unknown, oragId: unknown): Promise<void> {
     const current = this.turns.next();
     const outcome = await send(staffPayoutEndpoints.staffList, { orag_id: oragId, type });
-    if (!current()) return;
-    switch (outcome.kind) {
-      case 'ended':
-        return;
-      case 'offline':
-      case 'unreadable':
-        return debugLog(errorText(outcome.error));
-      case 'status':
-        return staffSnackbar(STAFF_NOTICE);
-      case 'accepted':
-        break;
-    }
+    if (!current() || !replied(outcome)) return;
+    if (outcome.kind === 'status') return staffSnackbar(STAFF_NOTICE);
     const reply = outcome.reply;
     if (reply.Result !== 'true') return staffSnackbar(textForm(reply.ResponseMsg));
     let model: ManagerListModel;

@@ -2,8 +2,7 @@
 // again by the next account's first opening after a sign-out.
 import { oragId } from '../api_screens/account';
 import { endpoints } from '../api_screens/endpoints';
-import { send } from '../api_screens/transport';
-import { debugLog, errorText } from '../helpar/debug_log';
+import { replied, send } from '../api_screens/transport';
 import { detach } from '../helpar/detach';
 import { FeatureController } from '../helpar/registry';
 import type { NotificationInfo } from '../models/notification_info';
@@ -22,19 +21,8 @@ export class NotificationController extends FeatureController {
   async getNotificationData(): Promise<void> {
     this.needsReload = false;
     const outcome = await send(endpoints.notifications, { orag_id: oragId() });
-    switch (outcome.kind) {
-      case 'ended':
-        return;
-      case 'unreadable':
-      case 'offline':
-        debugLog(errorText(outcome.error));
-        return;
-      case 'accepted':
-        this.notificationInfo = outcome.reply;
-        break;
-      case 'status':
-        break;
-    }
+    if (!replied(outcome)) return;
+    if (outcome.kind === 'accepted') this.notificationInfo = outcome.reply;
     this.isLoaded = true;
     this.notify();
   }

@@ -5,23 +5,20 @@
 import { oragId } from '../api_screens/account';
 import { ApiWrapper } from '../api_screens/Api_werper';
 import { staffPayoutEndpoints, type WithdrawalRequest } from '../api_screens/endpoints';
-import { send } from '../api_screens/transport';
-import { debugLog, errorText } from '../helpar/debug_log';
+import { replied, send } from '../api_screens/transport';
+import { debugLog } from '../helpar/debug_log';
 import { detach } from '../helpar/detach';
 import { LoadTurns } from '../helpar/loadTurns';
 import { FeatureController } from '../helpar/registry';
 import type { PayoutInfo } from '../models/payout_info';
 import { TextEditingController } from '../utils/forms';
+import { saveAccepted, type SaveResult } from './replies';
 
 /** The payment kinds, as they are shown and sent in "r_type". */
 export const payType = ['UPI', 'BANK Transfer', 'Paypal'] as const;
 
-/**
- * How a withdrawal request ended: accepted (the server took it), refused (its
- * message was shown), failed (no reply, another status, or one that could
- * not be read), busy (another request was under way; nothing sent).
- */
-export type WithdrawalResult = 'accepted' | 'refused' | 'failed' | 'busy';
+/** How a withdrawal request ended, as a save does (busy: another request was under way). */
+export type WithdrawalResult = SaveResult;
 
 export class PayOutController extends FeatureController {
   isLoaded = false;
@@ -48,19 +45,8 @@ export class PayOutController extends FeatureController {
   async getPayOutList(): Promise<void> {
     const current = this.turns.next();
     const outcome = await send(staffPayoutEndpoints.payoutList, { orag_id: oragId() });
-    if (!current()) return;
-    switch (outcome.kind) {
-      case 'ended':
-        return;
-      case 'offline':
-      case 'unreadable':
-        return debugLog(errorText(outcome.error));
-      case 'accepted':
-        this.payoutInfo = outcome.reply;
-        break;
-      case 'status':
-        break;
-    }
+    if (!current() || !replied(outcome)) return;
+    if (outcome.kind === 'accepted') this.payoutInfo = outcome.reply;
     this.isLoaded = true;
     this.notify();
   }
@@ -91,17 +77,7 @@ export class PayOutController extends FeatureController {
     this.setRequesting(true);
     try {
       const outcome = await send(staffPayoutEndpoints.withdrawalRequest, this.requestBody(type));
-      switch (outcome.kind) {
-        case 'ended':
-        case 'status':
-          return 'failed';
-        case 'offline':
-        case 'unreadable':
-          debugLog(errorText(outcome.error));
-          return 'failed';
-        case 'accepted':
-          break;
-      }
+      if (!saveAccepted(outcome)) return 'failed';
       const reply = outcome.reply;
       const accepted = reply.Result === 'true';
       this.setRequesting(false);

@@ -7,22 +7,26 @@ import { ScrollController } from '../utils/scrollController';
 import { Message } from './chat_model';
 import { FirebaseFirestoreService, ownId, roomIdOf, roomMessagesQuery } from './firestore_service';
 
-/** The messages of a report; one that cannot be read is left out (and logged), the rest still show. */
-function readMessages(docs: readonly QueryDocSnapshot[]): Message[] {
+/** The messages of a report and their document ids; one that cannot be read is left out (and logged), the rest still show. */
+function readMessages(docs: readonly QueryDocSnapshot[]): { messages: Message[]; ids: string[] } {
   const messages: Message[] = [];
+  const ids: string[] = [];
   for (const doc of docs) {
     try {
       messages.push(Message.fromJson(doc.data()));
+      ids.push(doc.id);
     } catch (error) {
       debugLog(`A message that cannot be read is left out (${doc.id}): ${errorText(error)}`);
     }
   }
-  return messages;
+  return { messages, ids };
 }
 
 export class FirebaseProvider extends Notifier {
   /** The open room's messages, oldest first. */
   messages: Message[] = [];
+  /** The store's document id of each of `messages`, in the same order (the list's keys). */
+  messageIds: string[] = [];
   /** True from the start of a room's subscription until its first report. */
   isLoading = true;
   /** The conversation page's message list attaches itself here. */
@@ -30,12 +34,24 @@ export class FirebaseProvider extends Notifier {
   #subscription: Unsubscribe | null = null;
   /** Counts subscriptions, so a report of an ended one is dropped. */
   #room = 0;
+  #roomId: string | null = null;
+
+  /** The room being loaded or shown; null when none is open. */
+  get roomId(): string | null {
+    return this.#roomId;
+  }
+
+  /** The open room's subscription, by number: a page closes the room it opened, never a later one. */
+  get roomTurn(): number {
+    return this.#room;
+  }
 
   /** Opens the buyer's room: the previous room's subscription ends first. */
   getMessages(receiverId: string): Message[] {
     const roomId = roomIdOf(receiverId, ownId());
     this.#end();
     this.isLoading = true;
+    this.#roomId = roomId;
     this.notify();
     const room = this.#room;
     const store = FirebaseFirestoreService.firestore;
@@ -44,7 +60,9 @@ export class FirebaseProvider extends Notifier {
       {
         next: (snapshot: QuerySnapshot) => {
           if (room !== this.#room) return;
-          this.messages = readMessages(snapshot.docs);
+          const read = readMessages(snapshot.docs);
+          this.messages = read.messages;
+          this.messageIds = read.ids;
           this.isLoading = false;
           this.notify();
           this.scrollDown();
@@ -65,18 +83,36 @@ export class FirebaseProvider extends Notifier {
     });
   }
 
+  /**
+   * The page that opened the room (`turn` is the `roomTurn` it saw) has
+   * closed: the subscription ends and the state empties, unless another
+   * room has been opened since. Says whether it closed.
+   */
+  closeRoom(turn: number): boolean {
+    if (turn !== this.#room || this.#roomId === null) return false;
+    this.#empty();
+    return true;
+  }
+
   #end(): void {
     this.#room += 1;
+    this.#roomId = null;
     this.#subscription?.();
     this.#subscription = null;
   }
 
-  /** The account's room is not the next account's: the subscription ends before the state empties. */
-  onAccountReset(): void {
+  /** No room: the subscription ended, nothing held, loading. */
+  #empty(): void {
     this.#end();
     this.isLoading = true;
     this.messages = [];
+    this.messageIds = [];
     this.notify();
+  }
+
+  /** The account's room is not the next account's: the subscription ends before the state empties. */
+  onAccountReset(): void {
+    this.#empty();
   }
 
   override dispose(): void {

@@ -4,10 +4,12 @@ import { AddcoverimageController } from '../controllers/Add_extra_image_controll
 import { AddCouponlistController } from '../controllers/Add_coupon_controller';
 import { AddartistController } from '../controllers/Addartist_controller';
 import { AddlistofeventController } from '../controllers/Addeventlist_controller';
+import { AddeventtypepriceController } from '../controllers/Addeventtypeprice_controller';
 import { ArtistController } from '../controllers/Artist_controller';
 import { CategoryController } from '../controllers/Category_controller';
 import { CouponController } from '../controllers/Coupon_controller';
 import { DashboardController } from '../controllers/Dashboard_controller';
+import { EventtypepriceController } from '../controllers/Eventtypeprice_controller';
 import { CoverimageController } from '../controllers/Extra_image_controller';
 import { GalleryController } from '../controllers/gallery_controller';
 import { EventDetailsController } from '../controllers/eventdetails_controller';
@@ -28,10 +30,12 @@ function controllers(): Registration[] {
     [AddcoverimageController, () => new AddcoverimageController()],
     [AddartistController, () => new AddartistController()],
     [AddlistofeventController, () => new AddlistofeventController()],
+    [AddeventtypepriceController, () => new AddeventtypepriceController()],
     [ArtistController, () => new ArtistController()],
     [CategoryController, () => new CategoryController()],
     [CouponController, () => new CouponController()],
     [DashboardController, () => new DashboardController()],
+    [EventtypepriceController, () => new EventtypepriceController()],
     [CoverimageController, () => new CoverimageController()],
     [ListofeventController, () => new ListofeventController()],
     [StatuswiseeventController, () => new StatuswiseeventController()],

@@ -91,6 +91,23 @@ export interface EventDetailsArgs {
   eventId: string;
 }
 
+export interface AddTicketTypeArgs {
+  mode: 'Add' | 'edit';
+  typeId?: string | null;
+  eventTitle?: string | null;
+  eventId?: string | null;
+}
+
+/** The conversation with one buyer, as the tapped row of the chat list showed them. */
+export interface ChattingArgs {
+  /** The buyer's uid. */
+  receiverId: string;
+  name: string;
+  isOnline: boolean;
+  /** How long ago the buyer was last active, as of the tap. */
+  lastSeen: string;
+}
+
 type None = Record<string, never>;
 
 /** Every screen of the app and the arguments it opens with. */
@@ -124,6 +141,10 @@ export interface RouteArgs {
   managers: StaffListArgs;
   addManager: StaffEditorArgs;
   eventDetails: EventDetailsArgs;
+  ticketTypes: None;
+  addTicketType: AddTicketTypeArgs;
+  chat: None;
+  chatting: ChattingArgs;
 }
 
 export type RouteName = keyof RouteArgs;

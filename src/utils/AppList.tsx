@@ -3,13 +3,35 @@
 // list shows the spinner, the empty view, the error view or the rows, and
 // re-renders whenever the controller notifies. An error view and pulling to
 // refresh are offered, never imposed: a screen that keeps its spinner after
-// a failed load simply gives no error view.
-import { LegendList } from '@legendapp/list/react-native';
-import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+// a failed load simply gives no error view. A list read from its end (a
+// conversation) opens there, mounting only the rows in view, and can hand
+// itself to a scroll controller that moves it. Below it, what lists of cards
+// share: the pull's wait, the fixed empty view and the pen of a card.
+import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { detach } from '../helpar/detach';
 import type { Notifier } from '../helpar/Notifier';
+import { useProvider } from '../helpar/providers';
 import { useNotifier } from '../helpar/useNotifier';
-import { appcolor } from './Colors';
+import { appcolor, appGradient, Greycolor } from './Colors';
+import { fonts } from './Custom_widget';
+import { ColorNotifier } from './dark_light_mode';
+import type { ScrollController } from './scrollController';
 
 export interface AppListProps<T> {
   /** Re-renders the list when it notifies. */
@@ -26,12 +48,22 @@ export interface AppListProps<T> {
   renderEmpty: () => ReactElement;
   /** When given and it returns an element, it stands in place of the rows. */
   renderError?: () => ReactElement | null;
-  /** Pulling to refresh, where the screen offers it; `canPull` says when. */
-  onRefresh?: () => void;
+  /**
+   * Pulling to refresh, where the screen offers it; `canPull` says when.
+   * Without `refreshing`, a promise it returns keeps the indicator shown
+   * until it settles.
+   */
+  onRefresh?: () => void | Promise<unknown>;
   refreshing?: boolean;
+  /** The pull indicator's colour and its disc's, where the screen gives them (the web shows none). */
+  refreshTint?: { color: string; background: string };
   canPull?: (items: readonly T[]) => boolean;
   /** Rows laid out as a grid of this many columns. */
   numColumns?: number;
+  /** Opens at the last row, without mounting the rows before those in view. */
+  startAtEnd?: boolean;
+  /** Attached to the rows while they are shown, so that a controller can move them. */
+  scrollController?: ScrollController;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -48,7 +80,17 @@ function Centred({ children, testID }: { children: ReactElement; testID?: string
 export function AppList<T>(props: AppListProps<T>): ReactElement {
   useNotifier(props.notifier);
   const { width, height } = useWindowDimensions();
+  const [pulled, setPulled] = useState(false);
   const testID = props.testID ?? 'app-list';
+  const controller = props.scrollController;
+  const attach = useCallback(
+    (list: LegendListRef | null) => {
+      if (!list || !controller) return;
+      controller.attach(list);
+      return () => controller.detach(list);
+    },
+    [controller],
+  );
   if (!props.loaded()) {
     return (
       <Centred testID={`${testID}-loading`}>
@@ -60,9 +102,17 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
   if (error) return <Centred testID={`${testID}-error`}>{error}</Centred>;
   const items = props.items();
   const pull = props.onRefresh && (props.canPull ? props.canPull(items) : true);
+  const refresh = () => {
+    const pending = props.onRefresh?.();
+    if (!(pending instanceof Promise)) return;
+    const own = props.refreshing === undefined;
+    if (own) setPulled(true);
+    detach(pending.finally(() => own && setPulled(false)), 'pull to refresh');
+  };
   if (items.length === 0 && !pull) return <Centred testID={`${testID}-empty`}>{props.renderEmpty()}</Centred>;
   return (
     <LegendList<T>
+      ref={controller ? attach : undefined}
       testID={testID}
       style={[styles.fill, props.style]}
       contentContainerStyle={props.contentStyle}
@@ -71,21 +121,71 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
       keyExtractor={props.keyOf}
       estimatedItemSize={props.estimatedItemSize}
       numColumns={props.numColumns}
+      initialScrollAtEnd={props.startAtEnd}
       // Rows of the app keep state of their own (images, pressed marks): a
       // reused row would show the previous item's for a frame.
       recycleItems={false}
       // Lets the first frame show rows before the list has been measured.
       estimatedListSize={{ width, height }}
       ListEmptyComponent={items.length === 0 ? <Centred testID={`${testID}-empty`}>{props.renderEmpty()}</Centred> : undefined}
-      onRefresh={pull ? props.onRefresh : undefined}
-      refreshing={pull ? (props.refreshing ?? false) : undefined}
+      onRefresh={pull ? refresh : undefined}
+      refreshing={pull ? (props.refreshing ?? pulled) : undefined}
+      refreshControl={
+        pull && props.refreshTint && Platform.OS !== 'web' ? (
+          <RefreshControl
+            refreshing={props.refreshing ?? pulled}
+            onRefresh={refresh}
+            colors={[props.refreshTint.color]}
+            tintColor={props.refreshTint.color}
+            progressBackgroundColor={props.refreshTint.background}
+          />
+        ) : undefined
+      }
       // A notify that leaves the row array the same must still redraw rows.
       extraData={props.notifier?.changeCount}
     />
   );
 }
 
+/** How long a pull's indicator stays before the reload it starts. */
+export const PULL_WAIT_MS = 2000;
+
+/** A pull's usual course: the indicator stays for the wait, then `reload` starts; its reply changes the rows once handled. */
+export async function waitThenReload(reload: () => void): Promise<void> {
+  await new Promise<void>((resolve) => setTimeout(resolve, PULL_WAIT_MS));
+  reload();
+}
+
+/** The fixed empty view of a list of cards: the empty-box picture, a bold title, a grey line. */
+export function ListEmptyView(props: { title: string; text: string; imageStyle: StyleProp<ImageStyle>; textColor?: string }) {
+  const notifier = useProvider(ColorNotifier);
+  return (
+    <View style={styles.empty}>
+      <Image source={require('../../assets/emptyOrder.png')} style={props.imageStyle} />
+      <Text style={[styles.emptyTitle, { color: notifier.textColor }]}>{props.title}</Text>
+      <Text style={[styles.emptyText, { color: props.textColor ?? Greycolor }]}>{props.text}</Text>
+    </View>
+  );
+}
+
+/** The round pen over a card's top-right corner that opens the card's editor. */
+export function CardEditPen({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} style={styles.pen} accessibilityLabel="Edit" testID={testID}>
+      <LinearGradient {...appGradient} style={[StyleSheet.absoluteFill, styles.penFill]}>
+        <Image source={require('../../assets/Pen.png')} style={styles.penIcon} />
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { alignItems: 'center' },
+  emptyTitle: { fontFamily: fonts.bold, fontSize: 18, marginTop: 12 },
+  emptyText: { fontFamily: fonts.medium, fontSize: 14, marginTop: 6 },
+  pen: { position: 'absolute', top: 4, right: 4, width: 34, height: 34, borderRadius: 17, overflow: 'hidden' },
+  penFill: { alignItems: 'center', justifyContent: 'center' },
+  penIcon: { width: 16, height: 16 },
 });

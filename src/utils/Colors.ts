@@ -13,6 +13,8 @@ export const RedColor = '#FF4747';
 export const Greycolor = '#A7AEC1';
 export const greyColor2 = Greycolor;
 export const transparent = '#00000000';
+/** The material green of presence ("Active", "Online"). */
+export const greenColor = '#4CAF50';
 
 /** The hint grey of the text fields (the material grey). */
 export const hintGrey = '#9E9E9E';

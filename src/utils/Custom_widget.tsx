@@ -3,7 +3,7 @@
 // and the go-back action. Each builds a fresh piece of screen from its
 // arguments; the colours follow the root theme state.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -26,7 +26,7 @@ import { useNotifier } from '../helpar/useNotifier';
 import { imagePicker, type PickedFile } from '../platform/imagePicker';
 import { appcolor, appGradient, greycolor, hintGrey, WhiteColor, type Gradient } from './Colors';
 import { ColorNotifier } from './dark_light_mode';
-import { FormContext, type TextEditingController, type Validator } from './forms';
+import { useFormCheck, type TextEditingController, type Validator } from './forms';
 import { BackArrowIcon, PlusIcon } from './icons';
 
 export const fonts = {
@@ -169,21 +169,8 @@ type ValidateOn = 'change' | 'form';
 /** One text input bound to a controller, registered with the enclosing form. */
 function useField(controller: TextEditingController, validator: Validator | undefined, validateOn: ValidateOn) {
   useNotifier(controller);
-  const form = useContext(FormContext);
-  const [error, setError] = useState<string | null>(null);
-  const latest = useRef({ validator, controller });
-  latest.current = { validator, controller };
-
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate: () => {
-        const message = latest.current.validator?.(latest.current.controller.text) ?? null;
-        setError(message || null);
-        return !message;
-      },
-    });
-  }, [form]);
+  // An empty message shows as none.
+  const [error, setError] = useFormCheck(controller, (text) => validator?.(text) || null);
 
   const onChangeText = (text: string) => {
     controller.text = text;
@@ -277,6 +264,48 @@ function TextField1View(props: { controller: TextEditingController; hint: string
 
 export function textfield1(controller: TextEditingController, hint: string, validator?: Validator): ReactElement {
   return <TextField1View controller={controller} hint={hint} validator={validator} />;
+}
+
+function TextAreaView(props: { controller: TextEditingController; validator?: Validator; minLines: number; label: string }) {
+  const notifier = useProvider(ColorNotifier);
+  const [focused, setFocused] = useState(false);
+  const { error, onChangeText } = useField(props.controller, props.validator, 'change');
+  return (
+    <View style={styles.column}>
+      <View
+        style={[
+          styles.areaBox,
+          { backgroundColor: notifier.background, borderColor: error ? '#D32F2F' : focused ? appcolor : 'transparent' },
+        ]}
+      >
+        <TextInput
+          value={props.controller.text}
+          onChangeText={onChangeText}
+          multiline
+          numberOfLines={props.minLines}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input16, styles.area, { minHeight: props.minLines * 22, color: notifier.textColor }]}
+          selectionColor={notifier.textColor}
+          accessibilityLabel={props.label}
+        />
+      </View>
+      <FieldError message={error} />
+    </View>
+  );
+}
+
+/**
+ * A multi-line field with no hint, at least `minLines` high and growing with
+ * its text, outlined in the app colour only while it has the focus; checked
+ * as the user types and with its form.
+ */
+export function textArea(
+  controller: TextEditingController,
+  validator: Validator | undefined,
+  options: { minLines?: number; label: string },
+): ReactElement {
+  return <TextAreaView controller={controller} validator={validator} minLines={options.minLines ?? 5} label={options.label} />;
 }
 
 interface PasswordFieldOptions {
@@ -437,6 +466,8 @@ const styles = StyleSheet.create({
   fieldBox: { borderRadius: 15, borderWidth: 1, minHeight: 52, justifyContent: 'center', paddingHorizontal: 12 },
   input18: { fontFamily: fonts.medium, fontSize: 18, paddingVertical: 12, ...noFocusOutline },
   input16: { fontFamily: fonts.medium, fontSize: 16, paddingVertical: 10, ...noFocusOutline },
+  areaBox: { borderRadius: 15, borderWidth: 1, paddingHorizontal: 12 },
+  area: { textAlignVertical: 'top' },
   passwordBox: { borderRadius: 15, borderWidth: 1, minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   floatingLabel: { color: hintGrey, fontSize: 12, marginTop: 6 },
   affix: { paddingHorizontal: 4 },

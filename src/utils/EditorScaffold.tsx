@@ -21,6 +21,8 @@ export interface EditorScaffoldProps {
   /** True while the spinner stands over the form; the form stays usable. */
   loading: boolean;
   onSave: (flow: Flow) => Promise<void>;
+  /** The bottom bar's own colour, where the screen gives it one. */
+  bottomColor?: string;
   children: ReactNode;
   testID?: string;
 }
@@ -42,9 +44,17 @@ export function EditorScaffold(props: EditorScaffoldProps): ReactElement {
           <ActivityIndicator color={appcolor} size="large" />
         </View>
       ) : null}
-      <View style={styles.bottom}>{GestButton(props.buttonLabel, save, styles.buttonLabel, width, 55)}</View>
+      <View style={[styles.bottom, { backgroundColor: props.bottomColor }]}>{GestButton(props.buttonLabel, save, styles.buttonLabel, width, 55)}</View>
     </View>
   );
+}
+
+/** The entries of an editor's publish-status drop-down. */
+export const propartyStatus = ['Publish', 'UnPublish'] as const;
+
+/** What a choice in a publish-status drop-down sends: "Publish" "1", "UnPublish" "0"; null for any other entry. */
+export function publishStatusOf(item: string): '1' | '0' | null {
+  return item === 'Publish' ? '1' : item === 'UnPublish' ? '0' : null;
 }
 
 /** A labelled row of a form. */

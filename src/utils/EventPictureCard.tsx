@@ -1,13 +1,17 @@
 // A list card of one event's picture (a gallery picture, a cover image): the
 // picture cropped to fill on the left, the event title and the status text
 // on the right, and the edit pen on the top right corner. Tapping the rest of
-// the card does nothing.
+// the card does nothing. The gallery and the cover images show their cards
+// on the same page.
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Notifier } from '../helpar/Notifier';
 import { useProvider } from '../helpar/providers';
+import type { Gallerydatum } from '../models/galley_info';
 import { settings } from '../settings';
-import { appGradient, Greycolor } from './Colors';
-import { fonts } from './Custom_widget';
+import { AppList } from './AppList';
+import { appGradient, bgcolor, boxcolor, Greycolor } from './Colors';
+import { CustomAppbar, fonts } from './Custom_widget';
 import { ColorNotifier } from './dark_light_mode';
 
 export interface EventPictureCardProps {
@@ -54,7 +58,54 @@ export function EmptyPictures({ title, text }: { title: string; text: string }) 
   );
 }
 
+export interface EventPicturesPageProps<T extends Gallerydatum> {
+  /** The app bar's title, as shown. */
+  title: string;
+  /** The list's controller: its loaded flag and its news. */
+  list: Notifier & { isLoaded: boolean };
+  items: () => readonly T[];
+  statusColor: (item: T) => string;
+  /** The app bar's "+". */
+  onAdd: () => void;
+  /** A card's pen. */
+  onEdit: (item: T) => void;
+  empty: { title: string; text: string };
+  /** The page's and the list's test ids; a card's is `card` and the record id. */
+  testIDs: { page: string; list: string; card: string };
+}
+
+/** A page of event pictures: the app bar with "+", then the cards, or the empty view. */
+export function EventPicturesPage<T extends Gallerydatum>(props: EventPicturesPageProps<T>) {
+  const notifier = useProvider(ColorNotifier);
+  const { list } = props;
+  return (
+    <View style={[styles.page, { backgroundColor: notifier.isDark ? boxcolor : bgcolor }]} testID={props.testIDs.page}>
+      {CustomAppbar(null, props.onAdd, props.title)}
+      <AppList<T>
+        notifier={list}
+        loaded={() => list.isLoaded}
+        items={props.items}
+        keyOf={(item, index) => `${index}-${item.id}`}
+        estimatedItemSize={130}
+        renderItem={(item) => (
+          <EventPictureCard
+            image={item.image}
+            title={item.eventTitle}
+            status={item.status === '0' ? 'UnPublish' : 'Publish'}
+            statusColor={props.statusColor(item)}
+            onEdit={() => props.onEdit(item)}
+            testID={`${props.testIDs.card}-${item.id}`}
+          />
+        )}
+        renderEmpty={() => <EmptyPictures title={props.empty.title} text={props.empty.text} />}
+        testID={props.testIDs.list}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   cardSpace: { paddingHorizontal: 12, paddingTop: 14 },
   card: { flexDirection: 'row', borderRadius: 15, borderWidth: 0.5, padding: 10 },
   image: { width: 96, height: 96, borderRadius: 12 },

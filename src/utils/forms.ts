@@ -1,9 +1,16 @@
 // Text controllers and forms: a field binds to a controller that outlives
 // it, and a form validates every field registered in it.
-import { createContext } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { tr } from '../helpar/locale';
 import { Notifier } from '../helpar/Notifier';
 
 export type Validator = (text: string) => string | null | undefined;
+
+/** Fails only on an empty text, with the message looked up: blanks count as filled. */
+export const required =
+  (message: string): Validator =>
+  (text) =>
+    text === '' ? tr(message) : null;
 
 export class TextEditingController extends Notifier {
   private value: string;
@@ -50,3 +57,32 @@ export class FormController {
 }
 
 export const FormContext = createContext<FormController | null>(null);
+
+/**
+ * Registers a field with the enclosing form, if there is one. The form's
+ * check runs the field's latest `validator` on its controller's text, shows
+ * the message, and counts the field acceptable when `accepts` says so (by
+ * default when there is no message). Gives the message shown and its
+ * setter, for a field that also checks as it is typed in.
+ */
+export function useFormCheck(
+  controller: TextEditingController,
+  validator: Validator,
+  accepts: (message: string | null) => boolean = (message) => !message,
+): [error: string | null, setError: (message: string | null) => void] {
+  const form = useContext(FormContext);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ controller, validator, accepts });
+  latest.current = { controller, validator, accepts };
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate: () => {
+        const message = latest.current.validator(latest.current.controller.text) ?? null;
+        setError(message);
+        return latest.current.accepts(message);
+      },
+    });
+  }, [form]);
+  return [error, setError];
+}

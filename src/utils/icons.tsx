@@ -19,3 +19,4 @@ export const PlusIcon = icon(require('../../assets/plus.png'), 24);
 export const EyeIcon = icon(require('../../assets/eye.png'), 22);
 export const EyeOffIcon = icon(require('../../assets/eye-off.png'), 22);
 export const ChevronIcon = icon(require('../../assets/chevron.png'), 30);
+export const SendIcon = icon(require('../../assets/send.png'), 24);

@@ -19,10 +19,8 @@ import { settings } from '../../settings';
 import { DashedFrame, pickGalleryImage, textfield } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { DropdownField } from '../../utils/DropdownField';
-import { EditorRow, EditorScaffold } from '../../utils/EditorScaffold';
+import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../utils/EditorScaffold';
 import { FormController, TextEditingController, type Validator } from '../../utils/forms';
-
-export const propartyStatus = ['Publish', 'UnPublish'] as const;
 
 const required =
   (message: string): Validator =>
@@ -84,8 +82,7 @@ export class _AddartistlistscreenState extends ScreenState {
   }
 
   chooseStatus(item: string): void {
-    if (item === 'Publish') this.addartistController.status = '1';
-    else if (item === 'UnPublish') this.addartistController.status = '0';
+    this.addartistController.status = publishStatusOf(item) ?? this.addartistController.status;
     this.setState(() => (this.selectedStatus = item));
   }
 

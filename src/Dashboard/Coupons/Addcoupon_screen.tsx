@@ -1,7 +1,7 @@
 // The one form that adds a coupon ("Add") and changes one ("edit"). Its
 // values live in the editor's controller for the run; each opening empties
 // them, and an edit then fills them from what the list's pen handed over.
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { ApiWrapper } from '../../api_screens/Api_werper';
 import { AddCouponlistController, valueBelowMinimum } from '../../controllers/Add_coupon_controller';
@@ -19,10 +19,8 @@ import { DashedFrame, fonts, pickGalleryImage, textfield } from '../../utils/Cus
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { beforeFirstBlank } from '../../utils/dateTime';
 import { DropdownField } from '../../utils/DropdownField';
-import { EditorRow, EditorScaffold } from '../../utils/EditorScaffold';
-import { FormContext, FormController, type TextEditingController, type Validator } from '../../utils/forms';
-
-export const propartyStatus = ['Publish', 'UnPublish'] as const;
+import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../utils/EditorScaffold';
+import { FormController, useFormCheck, type TextEditingController, type Validator } from '../../utils/forms';
 
 /** Empty means a text of length zero: blanks count as content. */
 const required =
@@ -69,8 +67,7 @@ export class _AddCouponscreenState extends ScreenState {
   }
 
   chooseStatus(item: string): void {
-    if (item === 'Publish') this.addCouponlistController.status = '1';
-    else if (item === 'UnPublish') this.addCouponlistController.status = '0';
+    this.addCouponlistController.status = publishStatusOf(item) ?? this.addCouponlistController.status;
     this.setState(() => (this.selectedStatus = item));
   }
 
@@ -89,22 +86,9 @@ export class _AddCouponscreenState extends ScreenState {
 /** The multi-line description: at least five lines, growing without limit, outlined in the app colour while focused. */
 function DescriptionField({ controller, validator }: { controller: TextEditingController; validator: Validator }) {
   const notifier = useProvider(ColorNotifier);
-  const form = useContext(FormContext);
   useNotifier(controller);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useFormCheck(controller, validator);
   const [focused, setFocused] = useState(false);
-  const latest = useRef({ controller, validator });
-  latest.current = { controller, validator };
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate: () => {
-        const message = latest.current.validator(latest.current.controller.text) ?? null;
-        setError(message);
-        return !message;
-      },
-    });
-  }, [form]);
   return (
     <View>
       <View style={[styles.descriptionBox, { borderColor: error ? '#D32F2F' : focused ? appcolor : notifier.border, backgroundColor: notifier.background }]}>

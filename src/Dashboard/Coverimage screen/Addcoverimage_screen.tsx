@@ -16,12 +16,10 @@ import { ScreenState, useScreenState } from '../../helpar/ScreenState';
 import { useNotifier } from '../../helpar/useNotifier';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { DropdownField } from '../../utils/DropdownField';
-import { EditorRow, EditorScaffold } from '../../utils/EditorScaffold';
+import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../utils/EditorScaffold';
 import { FormController } from '../../utils/forms';
 import { ImageBox } from '../../utils/ImageBox';
 import { base64Length } from '../../utils/imagePick';
-
-export const propartyStatus = ['Publish', 'UnPublish'] as const;
 
 export class _AddcoverimageScreenState extends ScreenState {
   formKey = new FormController();
@@ -74,8 +72,7 @@ export class _AddcoverimageScreenState extends ScreenState {
   }
 
   chooseStatus(item: string): void {
-    if (item === 'Publish') this.addcoverimageController.status = '1';
-    else if (item === 'UnPublish') this.addcoverimageController.status = '0';
+    this.addcoverimageController.status = publishStatusOf(item) ?? this.addcoverimageController.status;
     this.setState(() => (this.selectedStatus = item));
   }
 

@@ -15,11 +15,9 @@ import { ScreenState, useScreenState } from '../../helpar/ScreenState';
 import { useNotifier } from '../../helpar/useNotifier';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { DropdownField } from '../../utils/DropdownField';
-import { EditorRow, EditorScaffold } from '../../utils/EditorScaffold';
+import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../utils/EditorScaffold';
 import { FormController } from '../../utils/forms';
 import { ImageBox } from '../../utils/ImageBox';
-
-export const propartyStatus = ['Publish', 'UnPublish'] as const;
 
 export class _AddeventgalleryscreenState extends ScreenState {
   formKey = new FormController();
@@ -68,8 +66,7 @@ export class _AddeventgalleryscreenState extends ScreenState {
   }
 
   chooseStatus(item: string): void {
-    if (item === 'Publish') this.galleryController.status = '1';
-    else if (item === 'UnPublish') this.galleryController.status = '0';
+    this.galleryController.status = publishStatusOf(item) ?? this.galleryController.status;
     this.setState(() => (this.selectedStatus = item));
   }
 

@@ -1,7 +1,7 @@
 // The one form that creates an event ("Add") and changes one ("edit"). Its
 // values live in the editor's controller for the run; the event list has
 // prepared it before this screen opens.
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { ApiWrapper } from '../../api_screens/Api_werper';
 import { logMasked } from '../../api_screens/transport';
@@ -27,24 +27,17 @@ import { appcolor, hintGrey } from '../../utils/Colors';
 import { fonts, pickGalleryImage, textfield } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { DropdownField } from '../../utils/DropdownField';
-import { EditorRow, EditorScaffold } from '../../utils/EditorScaffold';
+import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../utils/EditorScaffold';
 import { ImageBox } from '../../utils/ImageBox';
-import { FormContext, FormController, TextEditingController, type Validator } from '../../utils/forms';
+import { FormController, required, TextEditingController, useFormCheck, type Validator } from '../../utils/forms';
 import { TagEntryController } from '../../utils/tagEntry';
 import { TagEntryField } from '../../utils/TagEntryField';
 import { jm } from '../../utils/dateTime';
 import { formatTimeOfDayTo24Hour } from '../../utils/usTime';
 
-export const propartyStatus = ['Publish', 'UnPublish'] as const;
-
 const SAMPLE_VIDEO_LINK = 'https://youtu.be/aBcD3fGh1jK';
 const SAMPLE_SCREENSHOT_LINK = 'https://i.imgur.com/eXaMpLe.png';
 const SEPARATORS = [' ', ','] as const;
-
-const required =
-  (message: string): Validator =>
-  (text) =>
-    text === '' ? tr(message) : null;
 
 export class _AddeventlistscreenState extends ScreenState {
   formKey = new FormController();
@@ -155,8 +148,7 @@ export class _AddeventlistscreenState extends ScreenState {
   }
 
   chooseStatus(item: string): void {
-    if (item === 'Publish') this.addlistofeventController.status = '1';
-    else if (item === 'UnPublish') this.addlistofeventController.status = '0';
+    this.addlistofeventController.status = publishStatusOf(item) ?? this.addlistofeventController.status;
     this.setState(() => (this.selectedStatus = item));
   }
 
@@ -213,21 +205,8 @@ function FormField(props: {
   testID: string;
 }) {
   const notifier = useProvider(ColorNotifier);
-  const form = useContext(FormContext);
   useNotifier(props.controller);
-  const [error, setError] = useState<string | null>(null);
-  const latest = useRef(props);
-  latest.current = props;
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate: () => {
-        const message = latest.current.validator(latest.current.controller.text) ?? null;
-        setError(message);
-        return !message;
-      },
-    });
-  }, [form]);
+  const [error, setError] = useFormCheck(props.controller, props.validator);
   const input = (
     <TextInput
       value={props.controller.text}

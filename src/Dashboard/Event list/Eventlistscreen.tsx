@@ -1,8 +1,7 @@
 // The organizer's events as cards, and the door to the event editor: "+"
 // opens it empty, the pen on a card opens it filled with that event. The
 // screen never loads the events itself; it shows what the list holds.
-import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { idsOf, AddlistofeventController } from '../../controllers/Addeventlist_controller';
 import { CategoryController } from '../../controllers/Category_controller';
 import { DashboardController } from '../../controllers/Dashboard_controller';
@@ -16,8 +15,8 @@ import { ScreenState, useScreenState } from '../../helpar/ScreenState';
 import type { Listofeventinfo } from '../../models/Listofevent_model';
 import { dateText } from '../../utils/dateTime';
 import { settings } from '../../settings';
-import { AppList } from '../../utils/AppList';
-import { appcolor, appGradient, bgcolor, boxcolor, Greycolor } from '../../utils/Colors';
+import { AppList, CardEditPen, ListEmptyView } from '../../utils/AppList';
+import { appcolor, bgcolor, boxcolor, Greycolor } from '../../utils/Colors';
 import { CustomAppbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { cardTime } from '../../utils/usTime';
@@ -97,22 +96,7 @@ function EventCard({ event, onEdit }: { event: Listofeventinfo; onEdit: () => vo
           <Text style={styles.date}>{dateText(event.eventStartDate)}</Text>
         </View>
       </View>
-      <Pressable onPress={onEdit} style={styles.pen} accessibilityLabel="Edit" testID={`edit-${event.eventId}`}>
-        <LinearGradient {...appGradient} style={[StyleSheet.absoluteFill, styles.penFill]}>
-          <Image source={require('../../../assets/Pen.png')} style={styles.penIcon} />
-        </LinearGradient>
-      </Pressable>
-    </View>
-  );
-}
-
-function EmptyEvents() {
-  const notifier = useProvider(ColorNotifier);
-  return (
-    <View style={styles.empty}>
-      <Image source={require('../../../assets/emptyOrder.png')} style={styles.emptyImage} />
-      <Text style={[styles.emptyTitle, { color: notifier.textColor }]}>No Event placed!</Text>
-      <Text style={styles.emptyText}>Currently you don’t have any Event.</Text>
+      <CardEditPen onPress={onEdit} testID={`edit-${event.eventId}`} />
     </View>
   );
 }
@@ -131,7 +115,7 @@ export function Eventlistscreen() {
         keyOf={(event, index) => `${index}-${event.eventId}`}
         estimatedItemSize={130}
         renderItem={(event) => <EventCard event={event} onEdit={() => state.edit(event)} />}
-        renderEmpty={() => <EmptyEvents />}
+        renderEmpty={() => <ListEmptyView title="No Event placed!" text="Currently you don’t have any Event." imageStyle={styles.emptyImage} />}
         testID="event-list"
       />
     </View>
@@ -150,11 +134,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: 16 },
   times: { fontFamily: fonts.medium, fontSize: 13 },
   date: { color: Greycolor, fontFamily: fonts.medium, fontSize: 13 },
-  pen: { position: 'absolute', top: 4, right: 4, width: 34, height: 34, borderRadius: 17, overflow: 'hidden' },
-  penFill: { alignItems: 'center', justifyContent: 'center' },
-  penIcon: { width: 16, height: 16 },
-  empty: { alignItems: 'center' },
   emptyImage: { width: 160, height: 160 },
-  emptyTitle: { fontFamily: fonts.bold, fontSize: 18, marginTop: 12 },
-  emptyText: { color: Greycolor, fontFamily: fonts.medium, fontSize: 14, marginTop: 6 },
 });

@@ -96,14 +96,18 @@ describe('greeting, bell and chat icon', () => {
     expect(screen.getByTestId('dashboard-greeting').props.children).toBe(greeting);
   });
 
-  it('the bell opens the notification list; the chat icon opens nothing yet', async () => {
+  it('the bell opens the notification list; the chat icon the chat list, without arguments', async () => {
     await dashboardFor('Orgnizer');
     const push = jest.spyOn(routes, 'push');
     fireEvent.press(screen.getByTestId('dashboard-chat'));
-    expect(push).not.toHaveBeenCalled();
+    await settle();
+    expect(push.mock.calls).toEqual([['chat']]);
+    expect(screen.getByTestId('chat-screen')).toBeTruthy();
+    act(() => void navigator.pop());
+    await settle();
     fireEvent.press(screen.getByTestId('dashboard-bell'));
     await settle();
-    expect(push.mock.calls).toEqual([['notifications', { mode: '1' }]]);
+    expect(push.mock.calls).toEqual([['chat'], ['notifications', { mode: '1' }]]);
     expect(screen.getByTestId('notification-screen')).toBeTruthy();
   });
 });
@@ -182,6 +186,7 @@ describe('tile taps by position', () => {
     [1, ['todayEvents', { title: 'Today event', mode: '1' }], '{"orag_id":"1","status":"Today"}'],
     [2, ['todayEvents', { title: 'Upcoming event', mode: '1' }], '{"orag_id":"1","status":"Upcoming"}'],
     [3, ['todayEvents', { title: 'Past event', mode: '1' }], '{"orag_id":"1","status":"Past"}'],
+    [4, ['ticketTypes'], 'list_type.php'],
     [5, ['coupons'], null],
     [6, ['coverImages'], 'u_extra_list.php'],
     [7, ['artists'], null],
@@ -190,7 +195,7 @@ describe('tile taps by position', () => {
     [14, ['managers', { title: 'Scanner' }], null],
     // The gallery loads itself once its screen is up.
     [8, ['gallery'], null],
-    ...[4, 9, 10, 12].map((i): [number, null, null] => [i, null, null]),
+    ...[9, 10, 12].map((i): [number, null, null] => [i, null, null]),
   ];
 
   it.each(opens)('tile %i opens %j after sending %s', async (position, opened, request) => {

@@ -2,7 +2,7 @@
 // requests with a detail sheet per row, and the withdrawal request sheet.
 // Pushed from the dashboard in mode "1"; the shell's Payout tab in mode "2".
 import { LinearGradient } from 'expo-linear-gradient';
-import { createElement, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { createElement, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -39,7 +39,7 @@ import { fonts, GestButton } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { standardText } from '../../utils/dateTime';
 import { DropdownField } from '../../utils/DropdownField';
-import { FormContext, FormController, type TextEditingController, type Validator } from '../../utils/forms';
+import { FormContext, FormController, useFormCheck, type TextEditingController, type Validator } from '../../utils/forms';
 import { TitleBar } from '../../utils/TitleBar';
 
 export { payType };
@@ -269,22 +269,10 @@ const noFocusOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) a
 /** A field of the request form: checked as it changes and again on Proceed. */
 function PayoutField(props: { input: TextEditingController; hint: string; validator: Validator; keyboard?: KeyboardTypeOptions }) {
   const notifier = useProvider(ColorNotifier);
-  const form = useContext(FormContext);
   useNotifier(props.input);
-  const [error, setError] = useState<string | null>(null);
+  // Here only no message passes: an empty one fails the form too.
+  const [error, setError] = useFormCheck(props.input, props.validator, (message) => message === null);
   const [focused, setFocused] = useState(false);
-  const latest = useRef(props);
-  latest.current = props;
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate: () => {
-        const message = latest.current.validator(latest.current.input.text) ?? null;
-        setError(message);
-        return message === null;
-      },
-    });
-  }, [form]);
   return (
     <View style={styles.field}>
       <View style={[styles.fieldBox, { borderColor: error ? '#D32F2F' : focused ? blueColor : notifier.border }]}>

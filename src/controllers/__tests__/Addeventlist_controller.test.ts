@@ -1,4 +1,3 @@
-import { data_store } from '../../api_screens/data_store';
 import { overlay } from '../../helpar/overlay';
 import { registry } from '../../helpar/registry';
 import { TagEntryController } from '../../utils/tagEntry';
@@ -6,7 +5,7 @@ import { AddlistofeventController, numberText } from '../Addeventlist_controller
 import { DashboardController } from '../Dashboard_controller';
 import { ListofeventController } from '../Listofevent_controller';
 import { untilIdle } from '../../../test/idle';
-import { withSandbox } from '../../../test/sandboxApp';
+import { organizerSignedIn, withSandbox } from '../../../test/sandboxApp';
 
 const app = withSandbox();
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -16,8 +15,7 @@ beforeEach(async () => {
   registry.clear();
   registry.lazyPut(ListofeventController, () => new ListofeventController());
   registry.lazyPut(DashboardController, () => new DashboardController());
-  await data_store.restartForTests().open();
-  data_store.save('UserLogin', { id: '1', title: 'Festora Live Events' });
+  await organizerSignedIn();
 });
 
 function filled(c: AddlistofeventController): void {

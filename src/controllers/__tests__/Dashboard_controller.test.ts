@@ -3,7 +3,7 @@ import { overlay } from '../../helpar/overlay';
 import { currencyText, setCurrencyText } from '../../utils/currency';
 import { DashboardController } from '../Dashboard_controller';
 import { takeDetachedFailures, untilIdle } from '../../../test/idle';
-import { withSandbox } from '../../../test/sandboxApp';
+import { organizerSignedIn, withSandbox } from '../../../test/sandboxApp';
 
 const app = withSandbox();
 
@@ -15,8 +15,7 @@ async function settled(controller: DashboardController): Promise<void> {
 beforeEach(async () => {
   overlay.clear();
   setCurrencyText('');
-  await data_store.restartForTests().open();
-  data_store.save('UserLogin', { id: '1', title: 'Festora Live Events' });
+  await organizerSignedIn();
   data_store.save('currency', '₹');
 });
 

@@ -1,4 +1,3 @@
-import { data_store } from '../../api_screens/data_store';
 import { overlay } from '../../helpar/overlay';
 import { registry } from '../../helpar/registry';
 import { Listofeventinfo } from '../../models/Listofevent_model';
@@ -6,15 +5,14 @@ import { CategoryController } from '../Category_controller';
 import { DashboardController } from '../Dashboard_controller';
 import { ListofeventController } from '../Listofevent_controller';
 import { untilIdle } from '../../../test/idle';
-import { withSandbox } from '../../../test/sandboxApp';
+import { organizerSignedIn, withSandbox } from '../../../test/sandboxApp';
 
 const app = withSandbox();
 
 beforeEach(async () => {
   overlay.clear();
   registry.clear();
-  await data_store.restartForTests().open();
-  data_store.save('UserLogin', { id: '1', title: 'Festora Live Events' });
+  await organizerSignedIn();
 });
 
 const toasts = () => overlay.toasts.map((t) => t.text);

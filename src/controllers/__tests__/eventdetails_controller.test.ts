@@ -6,15 +6,14 @@ import { appcolor } from '../../utils/Colors';
 import { EventDetailsController, REFUSAL_TOAST, type ClosableScreen } from '../eventdetails_controller';
 import { StatuswiseeventController } from '../Statuswiseevent_controller';
 import { untilIdle } from '../../../test/idle';
-import { withSandbox } from '../../../test/sandboxApp';
+import { organizerSignedIn, withSandbox } from '../../../test/sandboxApp';
 
 const app = withSandbox();
 
 beforeEach(async () => {
   overlay.clear();
   registry.clear();
-  await data_store.restartForTests().open();
-  data_store.save('UserLogin', { id: '1', title: 'Festora Live Events' });
+  await organizerSignedIn();
 });
 
 const toasts = () => overlay.toasts.map((t) => [t.text, t.style.background]);

@@ -16,7 +16,7 @@ describe('get_di.init', () => {
 });
 
 describe('the registration order', () => {
-  // The start-up table's order; controllers not built yet are simply missing.
+  // The start-up table: the preference store, then the feature controllers.
   const TABLE = [
     'PreferenceStore',
     'AddCouponlistController',
@@ -45,10 +45,7 @@ describe('the registration order', () => {
     await get_di.init();
     const names = registered.mock.calls.map(([type]) => type.name);
     registered.mockRestore();
-    expect(names.filter((n) => !TABLE.includes(n))).toEqual([]);
-    expect(names).toEqual(TABLE.filter((n) => names.includes(n)));
-    expect(names).toEqual(
-      expect.arrayContaining(['AddcoverimageController', 'CoverimageController', 'GalleryController', 'AddCouponlistController', 'AddartistController', 'ArtistController', 'CouponController']),
-    );
+    // Every controller of the table exists: the order is the table's, exactly.
+    expect(names).toEqual(TABLE);
   });
 });

@@ -114,3 +114,25 @@ it('re-renders when its controller notifies, the spinner giving way to rows and 
   expect(screen.getByTestId('app-list-empty')).toBeTruthy();
   expect(screen.queryAllByTestId('row')).toHaveLength(0);
 });
+
+it('holds the pull indicator while the promise a refresh returns is pending, and only on a page it may pull', async () => {
+  const rows = new Rows();
+  Object.assign(rows, { loaded: true, rows: ['a', 'b'] });
+  let finish: () => void = () => {};
+  const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  render(<Screen rows={rows} extra={{ onRefresh, canPull: (items) => items.length > 0 }} />);
+  await layOutLists();
+  const control = () => screen.UNSAFE_getByType(RefreshControl);
+  expect(control().props.refreshing).toBe(false);
+  act(() => {
+    control().props.onRefresh();
+  });
+  expect([onRefresh.mock.calls.length, control().props.refreshing]).toEqual([1, true]);
+  await act(async () => finish());
+  expect(control().props.refreshing).toBe(false);
+  act(() => {
+    rows.rows = [];
+    rows.notify();
+  });
+  expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+});

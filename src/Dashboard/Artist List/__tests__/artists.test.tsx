@@ -12,8 +12,8 @@ import { overlay } from '../../../helpar/overlay';
 import { registry } from '../../../helpar/registry';
 import { imagePicker } from '../../../platform/imagePicker';
 import { configureSettings } from '../../../settings';
-import { openRoute, settle, settleUntilSent, startApp, takeDetachedFailures } from '../../../../test/appHarness';
-import { layOutLists } from '../../../../test/lists';
+import { choose, openRoute, pressText, settle, settleUntilSent, startApp, takeDetachedFailures, tap, typeInto as type } from '../../../../test/appHarness';
+import { showList } from '../../../../test/lists';
 import { startLoopback } from '../../../../test/loopback';
 import { withSandbox } from '../../../../test/sandboxApp';
 
@@ -33,13 +33,6 @@ const toasts = () => overlay.toasts.map((t) => t.text);
 const posts = (endpoint: string) => app.sandbox.requestsTo(endpoint).length;
 const sent = (endpoint: string) => app.sandbox.requestsTo(endpoint).map((r) => JSON.parse(r.rawBody));
 
-/** Rows of a list mount once it has a size and each row has been measured. */
-async function showList() {
-  await layOutLists();
-  await settle();
-  await layOutLists();
-}
-
 /** The shell's dashboard exists before any tile opens the list. */
 async function openList() {
   await startApp({ UserLogin: { id: '1' } });
@@ -51,11 +44,6 @@ async function openList() {
   openRoute('artists', true);
   await settle();
   await showList();
-}
-
-async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
 }
 
 async function openAdd() {
@@ -70,20 +58,7 @@ async function openEdit(id: string) {
   expect(navigator.top?.name).toBe('addArtist');
 }
 
-async function choose(dropdown: string, item: string, at = 0) {
-  await tap(dropdown);
-  fireEvent.press(screen.getAllByRole('menuitem', { name: item })[at]);
-  await settle();
-}
-
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-}
-
-async function update() {
-  fireEvent.press(screen.getByText('Update'));
-  await settle();
-}
+const update = () => pressText('Update');
 
 async function fillAdd(skip: string[] = []) {
   if (!skip.includes('name')) type('Artist Name', 'Zoya Das');

@@ -12,8 +12,8 @@ import { registry } from '../../../helpar/registry';
 import { imagePicker } from '../../../platform/imagePicker';
 import { configureSettings } from '../../../settings';
 import { setCurrencyText } from '../../../utils/currency';
-import { openRoute, settle, settleUntilSent, startApp } from '../../../../test/appHarness';
-import { layOutLists } from '../../../../test/lists';
+import { chooseOnly, openRoute, pressText, settle, settleUntilSent, startApp, tap, typeInto as type } from '../../../../test/appHarness';
+import { showList } from '../../../../test/lists';
 import { startLoopback } from '../../../../test/loopback';
 import { withSandbox } from '../../../../test/sandboxApp';
 import { TEST_ZONES, useTimeZone } from '../../../../test/timeZone';
@@ -37,13 +37,6 @@ const sent = (endpoint: string) => app.sandbox.requestsTo(endpoint).map((r) => J
 type Coupon = Record<string, string>;
 const coupons = () => app.sandbox.state.coupons as Coupon[];
 
-/** Rows of a list mount once it has a size and each row has been measured. */
-async function showList() {
-  await layOutLists();
-  await settle();
-  await layOutLists();
-}
-
 async function openList(stored: Record<string, string> = {}) {
   await startApp({ UserLogin: { id: '1' }, ...stored });
   registry.find(DashboardController);
@@ -52,11 +45,6 @@ async function openList(stored: Record<string, string> = {}) {
   openRoute('coupons', true);
   await settle();
   await showList();
-}
-
-async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
 }
 
 async function openAdd() {
@@ -71,22 +59,11 @@ async function openEdit(id: string) {
   expect(navigator.top?.name).toBe('addCoupon');
 }
 
-async function choose(item: string) {
-  await tap('coupon-status');
-  fireEvent.press(screen.getByRole('menuitem', { name: item }));
-  await settle();
-}
-
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-}
+const choose = (item: string) => chooseOnly('coupon-status', item);
 
 const value = (label: string) => screen.getByLabelText(label).props.value as string;
 
-async function update() {
-  fireEvent.press(screen.getByText('Update'));
-  await settle();
-}
+const update = () => pressText('Update');
 
 const FILLED = {
   'Coupon Expiry Date': '2027-05-01',

@@ -16,7 +16,7 @@ import { Coverimageinfo, Extralist } from '../../../models/Coverimage_model';
 import { settings } from '../../../settings';
 import { greycolor } from '../../../utils/Colors';
 import { settle, startApp } from '../../../../test/appHarness';
-import { choose, heldRead, pickerGives, pressWhileReading, serverBack, serverGone, tap, toasts, update } from '../../../../test/eventPictures';
+import { choose, heldRead, pickerGives, pressWhileReading, serverBack, serverGone, shownPictures, tap, toasts, update } from '../../../../test/eventPictures';
 import { layOutLists } from '../../../../test/lists';
 import { withSandbox } from '../../../../test/sandboxApp';
 
@@ -70,11 +70,7 @@ async function openEdit(id: string) {
   expect(navigator.top?.name).toBe('addCoverImage');
 }
 
-function shown(): string | string[] {
-  if (screen.queryByTestId('cover-list-loading')) return 'spinner';
-  if (screen.queryByTestId('cover-list-empty')) return 'empty';
-  return screen.getAllByTestId(/^cover-\d+$/).map((card) => within(card).getAllByText(/.+/).map((t) => t.props.children).join(' / '));
-}
+const shown = () => shownPictures('cover');
 
 const SEEDED = ['Winter Food Fair / Publish', 'Sunset Jazz Night / UnPublish'];
 

@@ -10,7 +10,7 @@ import { imagePicker } from '../../../platform/imagePicker';
 import { settings } from '../../../settings';
 import { greyColor2, greycolor } from '../../../utils/Colors';
 import { openRoute, settle, startApp } from '../../../../test/appHarness';
-import { choose, heldRead, pickerGives, PNG, pressWhileReading, serverBack, serverGone, tap, toasts, update } from '../../../../test/eventPictures';
+import { choose, heldRead, pickerGives, PNG, pressWhileReading, serverBack, serverGone, shownPictures, tap, toasts, update } from '../../../../test/eventPictures';
 import { untilIdle } from '../../../../test/idle';
 import { layOutLists } from '../../../../test/lists';
 import { withSandbox } from '../../../../test/sandboxApp';
@@ -55,11 +55,7 @@ async function openEdit(id: string) {
 }
 
 /** What the list shows: its spinner, its empty state, or the cards' titles and statuses. */
-function shown(): string | string[] {
-  if (screen.queryByTestId('gallery-list-loading')) return 'spinner';
-  if (screen.queryByTestId('gallery-list-empty')) return 'empty';
-  return screen.getAllByTestId(/^gallery-\d+$/).map((card) => within(card).getAllByText(/.+/).map((t) => t.props.children).join(' / '));
-}
+const shown = () => shownPictures('gallery');
 
 const SEEDED = ['Sunset Jazz Night / Publish', 'Indie Film Festival / UnPublish'];
 

@@ -7,7 +7,7 @@ import { registry } from '../../../helpar/registry';
 import { imagePicker } from '../../../platform/imagePicker';
 import { setStandInLocation } from '../../../platform/location';
 import { setWebTimePickerPresenter, type TimeOfDay } from '../../../platform/timePicker';
-import { openRoute, settle, settleUntilSent, startApp } from '../../../../test/appHarness';
+import { chooseOnly as choose, openRoute, settle, settleUntilSent, startApp, tap, typeInto as type } from '../../../../test/appHarness';
 import { layOutLists } from '../../../../test/lists';
 import { withSandbox } from '../../../../test/sandboxApp';
 
@@ -64,24 +64,9 @@ async function save() {
   await settle();
 }
 
-async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
-async function choose(dropdown: string, item: string) {
-  await tap(dropdown);
-  fireEvent.press(screen.getByRole('menuitem', { name: item }));
-  await settle();
-}
-
 async function pickTime(field: string, time: TimeOfDay | null) {
   nextTime = time;
   await tap(`${field}-tap`);
-}
-
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 /** Every field of the form but those named in `skip`. */

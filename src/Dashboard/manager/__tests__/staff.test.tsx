@@ -7,7 +7,7 @@ import { navigator } from '../../../helpar/navigator';
 import { overlay } from '../../../helpar/overlay';
 import { registry } from '../../../helpar/registry';
 import { loadScreen } from '../../../helpar/routes';
-import { openRoute, settle, settleUntilSent, startApp } from '../../../../test/appHarness';
+import { chooseOnly as choose, openRoute, settle, settleUntilSent, startApp, tap, typeInto as type } from '../../../../test/appHarness';
 import { layOutLists } from '../../../../test/lists';
 import { withSandbox } from '../../../../test/sandboxApp';
 import { PASSWORD_MASK } from '../manager_screen';
@@ -43,21 +43,6 @@ async function staffList(title: 'Manager' | 'Scanner') {
   await startApp({ UserLogin: { id: '1' } });
   await openScreen('managers', true, { title });
   await layOutLists();
-}
-
-async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
-async function choose(dropdown: string, item: string) {
-  await tap(dropdown);
-  fireEvent.press(screen.getByRole('menuitem', { name: item }));
-  await settle();
-}
-
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 async function save() {

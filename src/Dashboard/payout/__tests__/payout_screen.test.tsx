@@ -11,7 +11,7 @@ import { overlay } from '../../../helpar/overlay';
 import { registry } from '../../../helpar/registry';
 import { loadScreen, routes } from '../../../helpar/routes';
 import { settings } from '../../../settings';
-import { open, openRoute, passTime, settle, settleUntilSent, startApp } from '../../../../test/appHarness';
+import { chooseOnly, open, openRoute, passTime, settle, settleUntilSent, startApp, tap } from '../../../../test/appHarness';
 import { layOutLists } from '../../../../test/lists';
 import { withSandbox } from '../../../../test/sandboxApp';
 import { REFRESH_WAIT_MS } from '../payout_screen';
@@ -50,11 +50,6 @@ async function payoutScreen(mode = '1') {
 
 function rowIds(): string[] {
   return screen.getAllByTestId(/^payout-\d+$/).map((row) => row.props.testID);
-}
-
-async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
 }
 
 describe('the payout history', () => {
@@ -220,11 +215,7 @@ async function openSheet() {
   expect(sheetOpen()).toBe(true);
 }
 
-async function chooseKind(kind: string) {
-  await tap('withdraw-type');
-  fireEvent.press(screen.getByRole('menuitem', { name: kind }));
-  await settle();
-}
+const chooseKind = (kind: string) => chooseOnly('withdraw-type', kind);
 
 function type(hint: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(hint), text);

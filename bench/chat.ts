@@ -1,0 +1,206 @@
+// The conversation page with a long room, in headless Chromium against the
+// sandbox (the web build is where the app runs here):
+// - first paint: from the tap on the buyer's row to the first frame that
+//   shows the newest of 5,000 messages, and how many bubbles are mounted then;
+// - leaks: 100 openings and closings of that conversation, then the watches
+//   the phone still holds on the sandbox's store (the chat list's own stay
+//   while it is open), and the page's JS heap after forced collection
+//   against the heap after a warm-up of five: its size (which also holds
+//   the engine's compiled code and the browser's own buffers of requests
+//   and paint timings) and, from heap snapshots, the JS objects and
+//   closures the app's code keeps.
+// Prints figures; it is no test and fails only when the app does not run.
+//
+// Usage: npx tsx bench/chat.ts [--cycles 100] [--messages 5000] [--skip-build]
+// Without --skip-build it builds the web export as the test command does.
+import { execFileSync } from 'child_process';
+import * as fs from 'fs';
+import * as path from 'path';
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser';
+import { startSandbox } from '../sandbox/server';
+import { readServiceAccount } from '../sandbox/serviceAccount';
+
+const ROOT = path.join(__dirname, '..');
+
+function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(`--${name}`);
+  if (at < 0) return fallback;
+  const value = Number(process.argv[at + 1]);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} takes a whole number`);
+  return value;
+}
+
+const CYCLES = option('cycles', 100);
+const MESSAGES = option('messages', 5000);
+const SKIP_BUILD = process.argv.includes('--skip-build');
+const ROOM = 'Festora_Organization_rooms/b7_1';
+
+function build(): void {
+  execFileSync('bash', ['-c', '. scripts/setup.sh; set +e; sandbox_values && build_web .sandbox/cookie .sandbox/service-account.json'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Resolves, in the page, with the time of the first frame in which the element is in view. */
+const FIRST_FRAME_SHOWING = (testID: string) => `new Promise((resolve) => {
+  const check = () => {
+    const el = document.querySelector('[data-testid="${testID}"]');
+    const box = el && el.getBoundingClientRect();
+    if (box && box.height > 0 && box.bottom > 0 && box.top < innerHeight) resolve(performance.now());
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+/** Notes, in the page, when the next press starts. */
+const NOTE_PRESS = `window.__pressedAt = null; addEventListener('pointerdown', () => (window.__pressedAt ??= performance.now()), { capture: true, once: true });`;
+
+const mountedBubbles = (page: Page) => page.locator('[data-testid^="bubble-"][data-testid$="-time"]').count();
+
+interface Heap {
+  usedSize: number;
+  /** JS objects and closures in a heap snapshot, and their own sizes. */
+  objects: number;
+  objectBytes: number;
+}
+
+/** The heap after forced collection, and what a snapshot of it holds. */
+async function heapAfterCollection(page: Page): Promise<Heap> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (event: { chunk: string }) => chunks.push(event.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let objects = 0;
+  let objectBytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    if (type === 'object' || type === 'closure') {
+      objects += 1;
+      objectBytes += snapshot.nodes[i + sizeAt];
+    }
+  }
+  return { usedSize, objects, objectBytes };
+}
+
+const WARMUP = 5;
+
+async function main(): Promise<void> {
+  if (!SKIP_BUILD) build();
+  const cookieValue = fs.readFileSync(path.join(ROOT, '.sandbox/cookie'), 'utf8').trim();
+  const serviceAccount = readServiceAccount(path.join(ROOT, '.sandbox/service-account.json')) ?? undefined;
+  const sandbox = await startSandbox({ port: 0, staticDir: path.join(ROOT, 'dist'), cookieValue, serviceAccount });
+  const browser = await launchBrowser();
+  try {
+    // The seeded buyer b7's room with organizer 1, made long: the newest message is the last one written.
+    const start = Math.floor(Date.parse('2024-03-01T00:00:00Z') / 1000);
+    for (let i = 0; i < MESSAGES; i++) {
+      const mine = i % 3 === 0;
+      sandbox.chatStore.writeAsBuyer(
+        { path: `${ROOM}/messages/bench${String(i).padStart(6, '0')}` },
+        {
+          receiverId: mine ? 'b7' : '1',
+          senderId: mine ? '1' : 'b7',
+          sentTime: { __timestamp__: [start + i * 60, 0] },
+          content: `Message ${i + 1} of the long room`,
+          messageType: 'text',
+          ...(mine ? { usertype: 'OR' } : {}),
+        },
+      );
+    }
+    const newest = `bubble-bench${String(MESSAGES - 1).padStart(6, '0')}`;
+    const oldest = `bubble-bench${'0'.padStart(6, '0')}`;
+
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+    await context.addInitScript({ content: `if (!sessionStorage.getItem('__seeded')) { localStorage.setItem('data_store:Firstuser', 'true'); sessionStorage.setItem('__seeded', '1'); }` });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(sandbox.url + '/');
+    const login = page.getByTestId('login-screen');
+    await login.waitFor({ timeout: 20_000 });
+    await login.getByLabel('Email').fill('organizer@festora.example');
+    await login.getByLabel('Password', { exact: true }).fill('demo1234');
+    await login.getByText('Login', { exact: true }).click();
+    await page.getByTestId('dashboard-chat').click();
+    const row = page.getByTestId('chat-user-b7');
+    await row.waitFor({ timeout: 20_000 });
+    const listWatches = sandbox.chatStore.watched().length;
+
+    const paints: number[] = [];
+    const mounted: number[] = [];
+    let oldestMounted = false;
+    let heapAfterWarmup: Heap | null = null;
+    let extraWatches = 0;
+    for (let cycle = 1; cycle <= CYCLES; cycle++) {
+      await page.evaluate(NOTE_PRESS);
+      const painted = page.evaluate(FIRST_FRAME_SHOWING(`${newest}-text`)) as Promise<number>;
+      await row.click();
+      const paintedAt = await painted;
+      const pressedAt = (await page.evaluate('window.__pressedAt')) as number;
+      paints.push(paintedAt - pressedAt);
+      if (cycle <= WARMUP) {
+        // Once the list has come to rest.
+        await page.waitForTimeout(300);
+        mounted.push(await mountedBubbles(page));
+        oldestMounted ||= (await page.getByTestId(`${oldest}-text`).count()) > 0;
+      }
+      await page.getByTestId('chatting-back').click();
+      await page.getByTestId('chatting-page').waitFor({ state: 'detached' });
+      // The unwatch is a request of its own: give it its turn.
+      for (let i = 0; i < 50 && sandbox.chatStore.watched().length > listWatches; i++) await page.waitForTimeout(10);
+      extraWatches = Math.max(extraWatches, sandbox.chatStore.watched().length - listWatches);
+      if (cycle === WARMUP) heapAfterWarmup = await heapAfterCollection(page);
+    }
+    const heapAfterAll = await heapAfterCollection(page);
+    await page.getByTestId('titlebar-back').click();
+    await page.getByTestId('chat-screen').waitFor({ state: 'detached' });
+    for (let i = 0; i < 50 && sandbox.chatStore.watched().length > 0; i++) await page.waitForTimeout(10);
+    const watchesLeft = sandbox.chatStore.watched().length;
+    if (errors.length) throw new Error(errors.join('; '));
+    await context.close();
+
+    const kb = (bytes: number) => (bytes / 1024).toFixed(0) + ' KiB';
+    const before = heapAfterWarmup ?? heapAfterAll;
+    const cycles = Math.max(1, CYCLES - WARMUP);
+    console.log(
+      `first paint of the newest of ${MESSAGES} messages: ${paints[0].toFixed(0)} ms at the first opening, ` +
+        `median ${median(paints.slice(1)).toFixed(0)} ms over the next ${paints.length - 1} (min ${Math.min(...paints.slice(1)).toFixed(0)}, max ${Math.max(...paints.slice(1)).toFixed(0)})`,
+    );
+    console.log(`bubbles mounted with the newest in view: ${mounted.join(', ')} of ${MESSAGES}; the oldest mounted: ${oldestMounted ? 'yes' : 'no'}`);
+    console.log(
+      `${CYCLES} openings and closings: the conversation's watches left after a closing at most ${extraWatches}; ` +
+        `after leaving the chat list ${watchesLeft}`,
+    );
+    console.log(
+      `JS heap after forced collection: ${kb(before.usedSize)} after ${WARMUP} cycles, ${kb(heapAfterAll.usedSize)} after ${CYCLES}: ` +
+        `growth ${kb(heapAfterAll.usedSize - before.usedSize)} (${((heapAfterAll.usedSize - before.usedSize) / cycles / 1024).toFixed(1)} KiB a cycle)`,
+    );
+    console.log(
+      `JS objects and closures kept: ${before.objects} (${kb(before.objectBytes)}) after ${WARMUP} cycles, ` +
+        `${heapAfterAll.objects} (${kb(heapAfterAll.objectBytes)}) after ${CYCLES}: ` +
+        `${heapAfterAll.objects - before.objects} more, ${kb(heapAfterAll.objectBytes - before.objectBytes)}`,
+    );
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
