@@ -41,6 +41,7 @@ function option(name: string, fallback: number): number {
 const TICKETS = option('tickets', 300);
 const SAMPLE_EVERY = option('sample-every', 50);
 const SKIP_BUILD = process.argv.includes('--skip-build');
+const WARM_UP = 10;
 
 const WORK = path.join(os.tmpdir(), 'festora-door-soak');
 const VIDEO = path.join(WORK, 'camera.y4m');
@@ -202,6 +203,8 @@ async function admit(page: Page, ticket: Ticket, way: Way): Promise<Scan[]> {
 interface Held {
   afterTickets: number;
   heapBytes: number;
+  /** The resident memory of the browser's page processes (the heap's native side: video frames, the decoder's wasm). */
+  rendererBytes: number;
   census: HeapCensus;
   notifiers: number;
   notifierListeners: number;
@@ -209,8 +212,19 @@ interface Held {
   domNodes: number;
 }
 
+async function rendererMemory(browser: CDPSession): Promise<number> {
+  const { processInfo } = (await browser.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
+  let bytes = 0;
+  for (const { type, id } of processInfo) {
+    if (type !== 'renderer') continue;
+    const status = fs.readFileSync(`/proc/${id}/status`, 'utf8');
+    bytes += Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1] ?? 0) * 1024;
+  }
+  return bytes;
+}
+
 /** With the last toast gone and the app idle, what the page holds after a full garbage collection. */
-async function held(page: Page, cdp: CDPSession, afterTickets: number, before?: Held): Promise<Held> {
+async function held(page: Page, cdp: CDPSession, browser: CDPSession, afterTickets: number, previous?: Held): Promise<Held> {
   await page.getByTestId('toast').waitFor({ state: 'detached', timeout: TOAST_GONE_MS + 5000 });
   await page.evaluate(() => (window as unknown as { __appIdle?: () => Promise<void> }).__appIdle?.());
   // The debugger keeps the console's messages; they are not the app's.
@@ -218,10 +232,13 @@ async function held(page: Page, cdp: CDPSession, afterTickets: number, before?: 
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  const counted = census(await heapSnapshot(cdp), before?.census);
+  const counted = census(await heapSnapshot(cdp));
+  // Only the first and the last census are looked into further.
+  if (previous && previous.afterTickets > 0) previous.census.forget();
   return {
     afterTickets,
     heapBytes: heap.usedSize,
+    rendererBytes: await rendererMemory(browser),
     census: counted,
     notifiers: counted.notifiers,
     notifierListeners: counted.notifierListeners,
@@ -247,19 +264,16 @@ function slope(points: [number, number][]): number {
 }
 
 
-async function soak(sandbox: Sandbox, page: Page, cdp: CDPSession, queue: Ticket[]): Promise<{ scans: Scan[]; samples: Held[] }> {
-  // One warm-up ticket each way (the seed's), so every module the door uses is loaded before the first sample.
-  const seeded = sandbox.state.tickets as Ticket[];
-  await admit(page, seeded.find((t) => t.booking_id === 'FST-1001')!, 'camera');
-  await admit(page, seeded.find((t) => t.booking_id === 'FST-1002')!, 'booking');
-  sandbox.clearRequests();
-  const samples = [await held(page, cdp, 0)];
+async function soak(page: Page, cdp: CDPSession, browser: CDPSession, warmUp: Ticket[], queue: Ticket[]): Promise<{ scans: Scan[]; samples: Held[] }> {
+  // Warm-up tickets both ways, so that the modules the door uses are loaded and its code is compiled before the first sample.
+  for (let i = 0; i < warmUp.length; i++) await admit(page, warmUp[i], i % 2 === 0 ? 'camera' : 'booking');
+  const samples = [await held(page, cdp, browser, 0)];
   const scans: Scan[] = [];
   for (let i = 0; i < queue.length; i++) {
     scans.push(...(await admit(page, queue[i], i % 2 === 0 ? 'camera' : 'booking')));
     const admitted = i + 1;
     if (admitted % SAMPLE_EVERY === 0 || admitted === queue.length) {
-      samples.push(await held(page, cdp, admitted, samples[0]));
+      samples.push(await held(page, cdp, browser, admitted, samples[samples.length - 1]));
       process.stderr.write(`door soak: ${admitted}/${queue.length} tickets\n`);
     }
   }
@@ -267,13 +281,21 @@ async function soak(sandbox: Sandbox, page: Page, cdp: CDPSession, queue: Ticket
 }
 
 function report(sandbox: Sandbox, queue: Ticket[], scans: Scan[], samples: Held[]): Headline[] {
+  const inQueue = new Set(queue.map((t) => t.ticket_id));
   const firsts = scans.filter((s) => !s.second);
   const seconds = scans.filter((s) => s.second);
   const accepted = firsts.filter((s) => s.outcome === ACCEPTED).length;
   const refused = seconds.filter((s) => s.outcome === REFUSED).length;
   const strays = scans.filter((s) => s.outcome !== (s.second ? REFUSED : ACCEPTED));
-  const checkedIn = (sandbox.state.tickets as Ticket[]).filter((t) => t.checked_in && queue.some((q) => q.ticket_id === t.ticket_id)).length;
-  const sent = { camera: sandbox.requestsTo('qr_ticket_verify.php').length, booking: sandbox.requestsTo('id_ticket_verify.php').length };
+  const checkedIn = (sandbox.state.tickets as Ticket[]).filter((t) => t.checked_in && inQueue.has(t.ticket_id)).length;
+  const sentFor = (endpoint: string, member: string, of: (t: Ticket) => string) => {
+    const mine = new Set(queue.map(of));
+    return sandbox.requestsTo(endpoint).filter((r) => mine.has(String((r.json as Record<string, unknown> | undefined)?.[member]))).length;
+  };
+  const sent = {
+    camera: sentFor('qr_ticket_verify.php', 'ticket_id', (t) => t.ticket_id),
+    booking: sentFor('id_ticket_verify.php', 'ticket_code', (t) => t.booking_id),
+  };
   const expected = { camera: scans.filter((s) => s.way === 'camera').length, booking: scans.filter((s) => s.way === 'booking').length };
 
   console.log(`\ndoor soak on the web build: ${queue.length} tickets, each checked in and then scanned again (${scans.length} scans), ` +
@@ -302,9 +324,9 @@ function report(sandbox: Sandbox, queue: Ticket[], scans: Scan[], samples: Held[
   }
 
   console.log('held by the page (idle, after a full collection)');
-  console.log(`  ${'after tickets'.padEnd(14)} ${'JS heap'.padStart(9)} ${'notifiers'.padStart(10)} ${'their listeners'.padStart(16)} ${'DOM listeners'.padStart(14)} ${'DOM nodes'.padStart(10)}`);
+  console.log(`  ${'after tickets'.padEnd(14)} ${'JS heap'.padStart(9)} ${'renderers'.padStart(10)} ${'notifiers'.padStart(10)} ${'their listeners'.padStart(16)} ${'DOM listeners'.padStart(14)} ${'DOM nodes'.padStart(10)}`);
   for (const s of samples) {
-    console.log(`  ${String(s.afterTickets).padEnd(14)} ${KB(s.heapBytes).padStart(9)} ${String(s.notifiers).padStart(10)} ${String(s.notifierListeners).padStart(16)} ${String(s.domListeners).padStart(14)} ${String(s.domNodes).padStart(10)}`);
+    console.log(`  ${String(s.afterTickets).padEnd(14)} ${KB(s.heapBytes).padStart(9)} ${`${(s.rendererBytes / 1048576).toFixed(0)} MB`.padStart(10)} ${String(s.notifiers).padStart(10)} ${String(s.notifierListeners).padStart(16)} ${String(s.domListeners).padStart(14)} ${String(s.domNodes).padStart(10)}`);
   }
   const first = samples[0];
   const last = samples[samples.length - 1];
@@ -318,9 +340,15 @@ function report(sandbox: Sandbox, queue: Ticket[], scans: Scan[], samples: Held[
   const byClass = (c: HeapCensus) => [...c.listenersByClass].map(([k, v]) => `${k} ${v}`).join(', ');
   console.log(`  notifier listeners by class, at the start: ${byClass(first.census)}`);
   console.log(`                               at the end:   ${byClass(last.census)}`);
-  const kinds = grownMost(new Map(), last.census.newSince, 6);
-  console.log(`  objects made during the run and still alive at its end, most common kinds (and what holds them):`);
-  for (const [kind, n] of kinds) console.log(`    ${String(n).padStart(6)}  ${kind}`);
+  const kinds = grownMost(first.census.objectsByKind, last.census.objectsByKind, 6);
+  const holders = last.census.holders?.(kinds.map(([k]) => k));
+  console.log(`  kinds of object that grew most over the run (and what holds them at its end):${kinds.length ? '' : ' none'}`);
+  for (const [kind, n] of kinds) {
+    const by = [...(holders?.get(kind) ?? [])].sort((a, b) => b[1] - a[1]).slice(0, 2);
+    console.log(`    +${String(n).padEnd(6)} ${kind}${by.length ? `  held by ${by.map(([h, c]) => `${h} (${c})`).join(', ')}` : ''}`);
+  }
+  const byType = grownMost(first.census.bytesByType, last.census.bytesByType, 4);
+  console.log(`  the snapshot's own sizes that grew most: ${byType.length ? byType.map(([t, b]) => `${t} +${KB(b)}`).join(', ') : 'none'}`);
   console.log(`  growth over the run: heap ${signed(grown.heap, KB)} (trend ${(heapSlope / 1024).toFixed(2)} KB a ticket), ` +
     `notifier listeners ${signed(grown.listeners)}, DOM listeners ${signed(grown.dom)}, DOM nodes ${signed(grown.nodes)}`);
 
@@ -365,6 +393,7 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: 0, staticDir: web.dist, cookieValue: web.cookieValue, serviceAccount: web.serviceAccount });
   const browser = await launchBrowser(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${VIDEO}`]);
   try {
+    const warmUp = mintTickets(sandbox.state, EVENT, WARM_UP);
     const queue = mintTickets(sandbox.state, EVENT, TICKETS);
     const { context, page } = await newDoorPhone(browser, sandbox.url, [MARKS]);
     const errors: string[] = [];
@@ -372,7 +401,8 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await page.goto(sandbox.url + '/');
     await logInAsScanner(page);
-    const { scans, samples } = await soak(sandbox, page, cdp, queue);
+    const browserCdp = await browser.newBrowserCDPSession();
+    const { scans, samples } = await soak(page, cdp, browserCdp, warmUp, queue);
     const headlines = report(sandbox, queue, scans, samples);
     if (errors.length) console.log(`page errors: ${errors.length} (first: ${errors[0]})`);
     writeSummary('doorSoak', headlines);

@@ -11,16 +11,16 @@ export interface HeapCensus {
   notifierListeners: number;
   /** Listeners by the notifier's class. */
   listenersByClass: Map<string, number>;
-  /** Objects and closures by constructor name ("(closure) name" for closures). */
-  objectsByName: Map<string, number>;
-  /** The snapshot ids of those objects and closures (an object keeps its id from one snapshot to the next). */
-  ids: Set<number>;
+  /** Objects and closures by kind: the constructor's name and the first few members ("(closure) name" for closures). */
+  objectsByKind: Map<string, number>;
+  /** The heap's own sizes by the snapshot's node type (object, closure, code, string, array...). */
+  bytesByType: Map<string, number>;
   /**
-   * Given the census before: the objects and closures made since and still
-   * alive, by kind (an object's first few property names) and what holds
-   * them (the holder's kind and the member's name).
+   * What holds the objects of the given kinds (the holder's kind and the
+   * member's name), counted; null once `forget()` has let the snapshot go.
    */
-  newSince: Map<string, number>;
+  holders: ((kinds: string[]) => Map<string, Map<string, number>>) | null;
+  forget(): void;
 }
 
 interface Snapshot {
@@ -42,7 +42,7 @@ export async function heapSnapshot(cdp: CDPSession): Promise<Snapshot> {
   return JSON.parse(chunks.join('')) as Snapshot;
 }
 
-export function census(snap: Snapshot, before?: HeapCensus): HeapCensus {
+export function census(snap: Snapshot): HeapCensus {
   const { meta } = snap.snapshot;
   const { nodes, edges, strings } = snap;
   const NF = meta.node_fields.length;
@@ -52,7 +52,7 @@ export function census(snap: Snapshot, before?: HeapCensus): HeapCensus {
   const at = {
     type: meta.node_fields.indexOf('type'),
     name: meta.node_fields.indexOf('name'),
-    id: meta.node_fields.indexOf('id'),
+    size: meta.node_fields.indexOf('self_size'),
     edgeCount: meta.node_fields.indexOf('edge_count'),
     edgeType: meta.edge_fields.indexOf('type'),
     edgeName: meta.edge_fields.indexOf('name_or_index'),
@@ -78,18 +78,15 @@ export function census(snap: Snapshot, before?: HeapCensus): HeapCensus {
     return null;
   };
 
-  const objectsByName = new Map<string, number>();
-  const ids = new Set<number>();
-  const fresh: number[] = [];
+  const objectsByKind = new Map<string, number>();
+  const bytesByType = new Map<string, number>();
   let notifierPrototype: number | null = null;
   for (let n = 0; n < count; n++) {
     const type = typeOf(n);
+    bytesByType.set(type, (bytesByType.get(type) ?? 0) + nodes[n * NF + at.size]);
     if (type !== 'object' && type !== 'closure') continue;
-    const key = type === 'closure' ? `(closure) ${nameOf(n)}` : nameOf(n);
-    objectsByName.set(key, (objectsByName.get(key) ?? 0) + 1);
-    const id = nodes[n * NF + at.id];
-    ids.add(id);
-    if (before && !before.ids.has(id)) fresh.push(n);
+    const key = kindOf(n);
+    objectsByKind.set(key, (objectsByKind.get(key) ?? 0) + 1);
     if (notifierPrototype === null && type === 'object' && property(n, 'addListener') !== null) {
       const ctor = property(n, 'constructor');
       if (ctor !== null && typeOf(ctor) === 'closure' && nameOf(ctor) === 'Notifier') notifierPrototype = n;
@@ -140,32 +137,44 @@ export function census(snap: Snapshot, before?: HeapCensus): HeapCensus {
     const cls = ctor === null ? '?' : nameOf(ctor);
     if (size > 0) listenersByClass.set(cls, (listenersByClass.get(cls) ?? 0) + size);
   }
-  return { notifiers, notifierListeners, listenersByClass, objectsByName, ids, newSince: before ? kindsOf(fresh) : new Map() };
-
-  function kindOf(n: number): string {
-    if (typeOf(n) === 'closure') return `(closure) ${nameOf(n) || '(anonymous)'}`;
-    const members: string[] = [];
-    for (const [kind, name] of edgesOf(n)) if (kind === 'property' && name !== '__proto__' && members.length < 4) members.push(String(name));
-    return `${nameOf(n)}{${members.join(',')}}`;
-  }
-
-  function kindsOf(made: number[]): Map<string, number> {
-    const wanted = new Set(made);
-    const holder = new Map<number, [number, string | number]>();
+  let holders: HeapCensus['holders'] = (kinds) => {
+    const wanted = new Set(kinds);
+    const found = new Map<string, Map<string, number>>(kinds.map((k) => [k, new Map()]));
     for (let n = 0; n < count; n++) {
       for (const [kind, name, to] of edgesOf(n)) {
-        if (kind === 'weak' || !wanted.has(to) || holder.has(to)) continue;
-        holder.set(to, [n, name]);
+        if (kind === 'weak' || (typeOf(to) !== 'object' && typeOf(to) !== 'closure')) continue;
+        const of = kindOf(to);
+        if (!wanted.has(of)) continue;
+        const by = `${kindOf(n)}.${name}`;
+        const counts = found.get(of)!;
+        counts.set(by, (counts.get(by) ?? 0) + 1);
       }
     }
-    const kinds = new Map<string, number>();
-    for (const n of made) {
-      const held = holder.get(n);
-      const by = held ? `${nameOf(held[0]) || typeOf(held[0])}.${held[1]}` : '?';
-      const key = `${kindOf(n)} in ${by}`;
-      kinds.set(key, (kinds.get(key) ?? 0) + 1);
+    return found;
+  };
+  return {
+    notifiers,
+    notifierListeners,
+    listenersByClass,
+    objectsByKind,
+    bytesByType,
+    get holders() {
+      return holders;
+    },
+    forget() {
+      holders = null;
+    },
+  };
+
+  function kindOf(n: number): string {
+    const type = typeOf(n);
+    if (type === 'closure') return `(closure) ${nameOf(n) || '(anonymous)'}`;
+    if (type !== 'object') return `(${type}) ${nameOf(n).slice(0, 40)}`;
+    const members: string[] = [];
+    for (const [kind, name] of edgesOf(n)) {
+      if (kind === 'property' && name !== '__proto__' && members.length < 4) members.push(String(name));
     }
-    return kinds;
+    return `${nameOf(n)}{${members.join(',')}}`;
   }
 }
 
