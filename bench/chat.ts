@@ -56,6 +56,8 @@ interface Heap {
   /** JS objects and closures in a heap snapshot, and their own sizes. */
   objects: number;
   objectBytes: number;
+  /** Compiled code: it grows as the engine optimises what runs often, apart from the data the app keeps. */
+  codeBytes: number;
   /** Listeners on the app's change notifiers, and the page's DOM event listeners. */
   notifierListeners: number;
   listenersByClass: Map<string, number>;
@@ -78,6 +80,7 @@ async function heapAfterCollection(page: Page): Promise<Heap> {
     usedSize,
     objects,
     objectBytes: (held.bytesByType.get('object') ?? 0) + (held.bytesByType.get('closure') ?? 0),
+    codeBytes: held.bytesByType.get('code') ?? 0,
     notifierListeners: held.notifierListeners,
     listenersByClass: held.listenersByClass,
     domListeners: jsEventListeners,
@@ -173,7 +176,8 @@ async function main(): Promise<void> {
     );
     console.log(
       `JS heap after forced collection: ${kb(before.usedSize)} after ${WARMUP} cycles, ${kb(heapAfterAll.usedSize)} after ${CYCLES}: ` +
-        `growth ${kb(heapAfterAll.usedSize - before.usedSize)} (${((heapAfterAll.usedSize - before.usedSize) / cycles / 1024).toFixed(1)} KiB a cycle)`,
+        `growth ${kb(heapAfterAll.usedSize - before.usedSize)} (${((heapAfterAll.usedSize - before.usedSize) / cycles / 1024).toFixed(1)} KiB a cycle), ` +
+        `of which compiled code ${kb(heapAfterAll.codeBytes - before.codeBytes)}`,
     );
     console.log(
       `JS objects and closures kept: ${before.objects} (${kb(before.objectBytes)}) after ${WARMUP} cycles, ` +
@@ -188,6 +192,7 @@ async function main(): Promise<void> {
 
     const later = medianAndWorst(paints.slice(1));
     const growth = heapAfterAll.usedSize - before.usedSize;
+    const dataGrowth = growth - (heapAfterAll.codeBytes - before.codeBytes);
     const signed = (n: number) => (n > 0 ? `+${n}` : String(n));
     writeSummary('chat', [
       {
@@ -212,9 +217,11 @@ async function main(): Promise<void> {
       },
       {
         figure: `heap growth from cycle ${WARMUP} to ${CYCLES} (after forced collection); JS objects and closures kept`,
-        value: `${growth >= 0 ? '+' : ''}${kb(growth)} of ${kb(before.usedSize)} (${(growth / cycles / 1024).toFixed(1)} KiB a cycle); ${signed(heapAfterAll.objects - before.objects)}, ${kb(heapAfterAll.objectBytes - before.objectBytes)}`,
-        bar: 'a flat heap',
-        far: growth / cycles > 1024 ? 'the heap grows by over 1 KiB a cycle' : undefined,
+        value:
+          `${growth >= 0 ? '+' : ''}${kb(growth)} of ${kb(before.usedSize)}: compiled code ${kb(heapAfterAll.codeBytes - before.codeBytes)}, ` +
+          `the rest ${kb(dataGrowth)} (${(dataGrowth / cycles / 1024).toFixed(1)} KiB a cycle); objects ${signed(heapAfterAll.objects - before.objects)}, ${kb(heapAfterAll.objectBytes - before.objectBytes)}`,
+        bar: 'a flat heap (the data the app keeps; the engine compiles code as it goes)',
+        far: dataGrowth / cycles > 1024 ? 'the heap grows by over 1 KiB a cycle' : undefined,
       },
     ]);
   } finally {

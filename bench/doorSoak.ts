@@ -330,9 +330,12 @@ function report(sandbox: Sandbox, queue: Ticket[], scans: Scan[], samples: Held[
   }
   const first = samples[0];
   const last = samples[samples.length - 1];
-  const heapSlope = slope(samples.map((s) => [s.afterTickets, s.heapBytes]));
+  // Compiled code grows as the engine optimises what runs often: apart from the data the app keeps.
+  const code = (s: Held) => s.census.bytesByType.get('code') ?? 0;
+  const dataSlope = slope(samples.map((s) => [s.afterTickets, s.heapBytes - code(s)]));
   const grown = {
     heap: last.heapBytes - first.heapBytes,
+    code: code(last) - code(first),
     listeners: last.notifierListeners - first.notifierListeners,
     dom: last.domListeners - first.domListeners,
     nodes: last.domNodes - first.domNodes,
@@ -349,7 +352,8 @@ function report(sandbox: Sandbox, queue: Ticket[], scans: Scan[], samples: Held[
   }
   const byType = grownMost(first.census.bytesByType, last.census.bytesByType, 4);
   console.log(`  the snapshot's own sizes that grew most: ${byType.length ? byType.map(([t, b]) => `${t} +${KB(b)}`).join(', ') : 'none'}`);
-  console.log(`  growth over the run: heap ${signed(grown.heap, KB)} (trend ${(heapSlope / 1024).toFixed(2)} KB a ticket), ` +
+  console.log(`  growth over the run: heap ${signed(grown.heap, KB)}, of which compiled code ${signed(grown.code, KB)}; ` +
+    `the rest ${signed(grown.heap - grown.code, KB)} (trend ${(dataSlope / 1024).toFixed(2)} KB a ticket); ` +
     `notifier listeners ${signed(grown.listeners)}, DOM listeners ${signed(grown.dom)}, DOM nodes ${signed(grown.nodes)}`);
 
   const whole = scans.map((s) => s.tapToPaintMs);
@@ -378,10 +382,12 @@ function report(sandbox: Sandbox, queue: Ticket[], scans: Scan[], samples: Held[
       far: grown.listeners > 0 || grown.dom > 0 ? 'listeners are left behind' : undefined,
     },
     {
-      figure: `heap growth over ${queue.length} tickets (after a full collection)`,
-      value: `${signed(grown.heap, KB)} of ${KB(first.heapBytes)}, trend ${(heapSlope / 1024).toFixed(2)} KB a ticket`,
-      bar: 'a flat heap',
-      far: heapSlope > 1024 ? 'the heap grows by over 1 KB a ticket' : undefined,
+      figure: `heap growth over ${queue.length} tickets (after a full collection), after a warm-up of ${WARM_UP}`,
+      value:
+        `${signed(grown.heap, KB)} of ${KB(first.heapBytes)}: compiled code ${signed(grown.code, KB)}, ` +
+        `the rest ${signed(grown.heap - grown.code, KB)} (trend ${(dataSlope / 1024).toFixed(2)} KB a ticket)`,
+      bar: 'a flat heap (the data the app keeps; the engine compiles code as it goes)',
+      far: dataSlope > 1024 ? 'the heap grows by over 1 KB a ticket' : undefined,
     },
   ];
 }
