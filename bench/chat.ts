@@ -13,15 +13,12 @@
 //
 // Usage: npx tsx bench/chat.ts [--cycles 100] [--messages 5000] [--skip-build]
 // Without --skip-build it builds the web export as the test command does.
-import { execFileSync } from 'child_process';
-import * as fs from 'fs';
-import * as path from 'path';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { startSandbox } from '../sandbox/server';
-import { readServiceAccount } from '../sandbox/serviceAccount';
-
-const ROOT = path.join(__dirname, '..');
+import { census, heapSnapshot } from './heapCensus';
+import { medianAndWorst, ms, writeSummary } from './summary';
+import { sandboxWebExport } from './webExport';
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -35,13 +32,6 @@ const CYCLES = option('cycles', 100);
 const MESSAGES = option('messages', 5000);
 const SKIP_BUILD = process.argv.includes('--skip-build');
 const ROOM = 'Festora_Organization_rooms/b7_1';
-
-function build(): void {
-  execFileSync('bash', ['-c', '. scripts/setup.sh; set +e; sandbox_values && build_web .sandbox/cookie .sandbox/service-account.json'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -66,43 +56,42 @@ interface Heap {
   /** JS objects and closures in a heap snapshot, and their own sizes. */
   objects: number;
   objectBytes: number;
+  /** Compiled code: it grows as the engine optimises what runs often, apart from the data the app keeps. */
+  codeBytes: number;
+  /** Listeners on the app's change notifiers, and the page's DOM event listeners. */
+  notifierListeners: number;
+  listenersByClass: Map<string, number>;
+  domListeners: number;
 }
 
 /** The heap after forced collection, and what a snapshot of it holds. */
 async function heapAfterCollection(page: Page): Promise<Heap> {
   const cdp = await page.context().newCDPSession(page);
+  // The debugger keeps the console's messages; they are not the app's.
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const chunks: string[] = [];
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', (event: { chunk: string }) => chunks.push(event.chunk));
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  const { jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const held = census(await heapSnapshot(cdp));
   await cdp.detach();
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const types = snapshot.snapshot.meta.node_types[0];
-  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
   let objects = 0;
-  let objectBytes = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const type = types[snapshot.nodes[i + typeAt]];
-    if (type === 'object' || type === 'closure') {
-      objects += 1;
-      objectBytes += snapshot.nodes[i + sizeAt];
-    }
-  }
-  return { usedSize, objects, objectBytes };
+  for (const n of held.objectsByKind.values()) objects += n;
+  return {
+    usedSize,
+    objects,
+    objectBytes: (held.bytesByType.get('object') ?? 0) + (held.bytesByType.get('closure') ?? 0),
+    codeBytes: held.bytesByType.get('code') ?? 0,
+    notifierListeners: held.notifierListeners,
+    listenersByClass: held.listenersByClass,
+    domListeners: jsEventListeners,
+  };
 }
 
 const WARMUP = 5;
 
 async function main(): Promise<void> {
-  if (!SKIP_BUILD) build();
-  const cookieValue = fs.readFileSync(path.join(ROOT, '.sandbox/cookie'), 'utf8').trim();
-  const serviceAccount = readServiceAccount(path.join(ROOT, '.sandbox/service-account.json')) ?? undefined;
-  const sandbox = await startSandbox({ port: 0, staticDir: path.join(ROOT, 'dist'), cookieValue, serviceAccount });
+  const web = sandboxWebExport(SKIP_BUILD);
+  const sandbox = await startSandbox({ port: 0, staticDir: web.dist, cookieValue: web.cookieValue, serviceAccount: web.serviceAccount });
   const browser = await launchBrowser();
   try {
     // The seeded buyer b7's room with organizer 1, made long: the newest message is the last one written.
@@ -187,13 +176,54 @@ async function main(): Promise<void> {
     );
     console.log(
       `JS heap after forced collection: ${kb(before.usedSize)} after ${WARMUP} cycles, ${kb(heapAfterAll.usedSize)} after ${CYCLES}: ` +
-        `growth ${kb(heapAfterAll.usedSize - before.usedSize)} (${((heapAfterAll.usedSize - before.usedSize) / cycles / 1024).toFixed(1)} KiB a cycle)`,
+        `growth ${kb(heapAfterAll.usedSize - before.usedSize)} (${((heapAfterAll.usedSize - before.usedSize) / cycles / 1024).toFixed(1)} KiB a cycle), ` +
+        `of which compiled code ${kb(heapAfterAll.codeBytes - before.codeBytes)}`,
     );
     console.log(
       `JS objects and closures kept: ${before.objects} (${kb(before.objectBytes)}) after ${WARMUP} cycles, ` +
         `${heapAfterAll.objects} (${kb(heapAfterAll.objectBytes)}) after ${CYCLES}: ` +
         `${heapAfterAll.objects - before.objects} more, ${kb(heapAfterAll.objectBytes - before.objectBytes)}`,
     );
+    const byClass = (h: Heap) => [...h.listenersByClass].map(([k, v]) => `${k} ${v}`).join(', ');
+    console.log(
+      `listeners on the app's notifiers: ${before.notifierListeners} after ${WARMUP} cycles (${byClass(before)}), ` +
+        `${heapAfterAll.notifierListeners} after ${CYCLES}; the page's DOM listeners: ${before.domListeners}, then ${heapAfterAll.domListeners}`,
+    );
+
+    const later = medianAndWorst(paints.slice(1));
+    const growth = heapAfterAll.usedSize - before.usedSize;
+    const dataGrowth = growth - (heapAfterAll.codeBytes - before.codeBytes);
+    const signed = (n: number) => (n > 0 ? `+${n}` : String(n));
+    writeSummary('chat', [
+      {
+        figure: `first paint of the newest of ${MESSAGES} messages: first opening; later ones (median, worst of ${later.n})`,
+        value: `${ms(paints[0], 0)}; ${ms(later.median, 0)}, ${ms(later.worst, 0)}`,
+        bar: 'rendered virtualised: first paint without the messages out of view',
+      },
+      {
+        figure: `bubbles mounted with the newest in view (of ${MESSAGES}); the oldest mounted`,
+        value: `${Math.max(...mounted)}; ${oldestMounted ? 'yes' : 'no'}`,
+        bar: 'virtualised: a screenful or a few mounted',
+        far: Math.max(...mounted) > MESSAGES / 10 || oldestMounted ? 'not virtualised' : undefined,
+      },
+      {
+        figure: `live listeners over ${CYCLES} openings and closings: store watches left after a closing (most), after leaving the list; notifier and DOM listeners grown`,
+        value: `${extraWatches}, ${watchesLeft}; ${signed(heapAfterAll.notifierListeners - before.notifierListeners)}, ${signed(heapAfterAll.domListeners - before.domListeners)}`,
+        bar: 'no live listener left',
+        far:
+          extraWatches > 0 || watchesLeft > 0 || heapAfterAll.notifierListeners > before.notifierListeners || heapAfterAll.domListeners > before.domListeners
+            ? 'listeners are left behind'
+            : undefined,
+      },
+      {
+        figure: `heap growth from cycle ${WARMUP} to ${CYCLES} (after forced collection); JS objects and closures kept`,
+        value:
+          `${growth >= 0 ? '+' : ''}${kb(growth)} of ${kb(before.usedSize)}: compiled code ${kb(heapAfterAll.codeBytes - before.codeBytes)}, ` +
+          `the rest ${kb(dataGrowth)} (${(dataGrowth / cycles / 1024).toFixed(1)} KiB a cycle); objects ${signed(heapAfterAll.objects - before.objects)}, ${kb(heapAfterAll.objectBytes - before.objectBytes)}`,
+        bar: 'a flat heap (the data the app keeps; the engine compiles code as it goes)',
+        far: dataGrowth / cycles > 1024 ? 'the heap grows by over 1 KiB a cycle' : undefined,
+      },
+    ]);
   } finally {
     await browser.close();
     await sandbox.close();

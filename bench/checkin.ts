@@ -12,20 +12,19 @@
 // reset before each so that every visit checks a valid ticket in.
 //
 // Usage: npx tsx bench/checkin.ts [--runs 5] [--visits 4] [--skip-build]
-import { execFileSync } from 'child_process';
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { ticketCode, writeTicketVideo } from '../e2e/ticketVideo';
-import { randomCookieValue, startSandbox } from '../sandbox/server';
+import { startSandbox } from '../sandbox/server';
+import { logInAsScanner, newDoorPhone } from './scanner';
+import { frameHeadline, writeSummary } from './summary';
+import { sandboxWebExport } from './webExport';
 
-const ROOT = path.join(__dirname, '..');
 const WORK = path.join(os.tmpdir(), 'festora-checkin-bench');
-const DIST = path.join(WORK, 'web');
 const VIDEO = path.join(WORK, 'ticket.y4m');
-const COOKIE = path.join(WORK, 'cookie');
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -38,20 +37,6 @@ function option(name: string, fallback: number): number {
 const RUNS = option('runs', 5);
 const VISITS = option('visits', 4);
 const SKIP_BUILD = process.argv.includes('--skip-build');
-
-/** The web export as the tests build it (same origin as the sandbox), the decoder's wasm copied beside it. */
-function build(): string {
-  fs.mkdirSync(WORK, { recursive: true });
-  if (!SKIP_BUILD || !fs.existsSync(COOKIE)) fs.writeFileSync(COOKIE, randomCookieValue());
-  const cookie = fs.readFileSync(COOKIE, 'utf8').trim();
-  if (!SKIP_BUILD || !fs.existsSync(path.join(DIST, 'index.html'))) {
-    fs.rmSync(DIST, { recursive: true, force: true });
-    const env = { ...process.env, FESTORA_SERVER_ROOT: '', FESTORA_API_COOKIE_VALUE: cookie };
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
-    execFileSync('npx', ['tsx', 'scripts/copy-zxing-wasm.ts', DIST], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  }
-  return cookie;
-}
 
 // Marks in the page's own clock: the app's "Scanned Data: " line (its first
 // step on a decoded code), the check's request and reply from resource
@@ -122,16 +107,6 @@ interface Visit {
   toastToPaintMs: number;
 }
 
-async function logInAsScanner(page: Page): Promise<void> {
-  await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
-  await page.getByLabel('Email').fill('scanner@festora.example');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByTestId('account-kind').click();
-  await page.getByRole('menuitem', { name: 'SCANNER' }).click();
-  await page.getByText('Login', { exact: true }).click();
-  await page.getByTestId('greeting-bar').waitFor();
-}
-
 const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { __checkin: Marks }).__checkin);
 
 async function visit(page: Page, reset: () => void): Promise<Visit> {
@@ -177,19 +152,16 @@ const FIGURES: [keyof Visit, string][] = [
 ];
 
 async function main(): Promise<void> {
-  const cookieValue = build();
+  const web = sandboxWebExport(SKIP_BUILD);
+  fs.mkdirSync(WORK, { recursive: true });
   writeTicketVideo(ticketCode({ ticket_id: '501', uid: '201', event_id: '11', orgnizer_id: '1' }), VIDEO);
-  const sandbox = await startSandbox({ port: 0, staticDir: DIST, cookieValue });
+  const sandbox = await startSandbox({ port: 0, staticDir: web.dist, cookieValue: web.cookieValue, serviceAccount: web.serviceAccount });
   const browser = await launchBrowser(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${VIDEO}`]);
   const firsts: Visit[] = [];
   const laters: Visit[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-      await context.grantPermissions(['camera'], { origin: sandbox.url });
-      await context.addInitScript({ content: `localStorage.setItem('data_store:Firstuser', 'true');` });
-      await context.addInitScript({ content: MARKS });
-      const page = await context.newPage();
+      const { context, page } = await newDoorPhone(browser, sandbox.url, [MARKS]);
       sandbox.reset();
       await page.goto(sandbox.url + '/');
       await logInAsScanner(page);
@@ -210,6 +182,12 @@ async function main(): Promise<void> {
     console.log(`  first visit of a run   ${stats(firsts.map((v) => v[key]))}`);
     console.log(`  later visits           ${stats(laters.map((v) => v[key]))}`);
   }
+  const all = [...firsts, ...laters];
+  writeSummary('checkin', [
+    frameHeadline('decoded code → request on the wire', all.map((v) => v.decodedToWireMs)),
+    frameHeadline('reply → toast in the page', all.map((v) => v.replyToToastMs)),
+    frameHeadline('toast → next frame', all.map((v) => v.toastToPaintMs)),
+  ]);
 }
 
 main().catch((error) => {

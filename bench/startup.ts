@@ -25,6 +25,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { serveStatic, staticRoot } from '../sandbox/static';
 import { phoneStart, type PhoneStart } from './phoneStart';
+import { writeSummary } from './summary';
 
 const ROOT = path.join(__dirname, '..');
 // The blank app lives inside the project so that it resolves the project's packages.
@@ -292,6 +293,19 @@ async function main(): Promise<void> {
     { name: 'phone: code of those modules', unit: 'KB', app: [phone.app.bytesRun], blank: [phone.blank.bytesRun] },
   ];
   const rows = report(figures);
+  writeSummary(
+    'startup',
+    figures.map((figure) => {
+      const app = spread(figure.app).median;
+      const blank = spread(figure.blank).median;
+      const ratio = spread(figure.app.map((value, i) => value / figure.blank[i])).median;
+      return {
+        figure: `${figure.name}: app, blank app (${figure.unit}, median of ${figure.app.length})`,
+        value: `${shown(app, figure.unit)}, ${shown(blank, figure.unit)}: ratio ${ratio.toFixed(2)}`,
+        bar: 'start-up carries only what the first screens need (a ratio against the blank app, built and served in the same run)',
+      };
+    }),
+  );
   console.log(
     `\nPhone bundles define ${phone.app.modulesDefined} modules (app) and ${phone.blank.modulesDefined} (blank); ` +
       'phone figures are one deterministic count each, so they have no spread.',

@@ -9,6 +9,7 @@ import * as http from 'http';
 import * as os from 'os';
 import * as path from 'path';
 import { launchBrowser } from '../../e2e/browser';
+import { writeSummary } from '../summary';
 
 const runs = Number(process.argv[2] ?? 5);
 const lists = ['flash', 'legend'] as const;
@@ -123,6 +124,17 @@ async function main() {
         `frames with no row in the middle ${m('blankFrames')}, rows mounted at the end ${m('rowsAtEnd')} (median of ${runs})`,
     );
   }
+  writeSummary(
+    'lists',
+    lists.map((which) => {
+      const m = (key: keyof Run) => median(results[which].map((x) => x[key]));
+      return {
+        figure: `${which === 'flash' ? 'FlashList' : 'Legend List (the app\'s)'} on a bare page: first rows, rows mounted, frames over 50 ms and blank in a scroll to the end (medians of ${runs})`,
+        value: `${m('firstRowsMs').toFixed(0)} ms, ${m('rowsMounted')} of 2000, ${m('slowFrames')}, ${m('blankFrames')}`,
+        bar: '2,000 events render virtualised, first paint and scroll without dropped work',
+      };
+    }),
+  );
 }
 
 main().catch((error) => {

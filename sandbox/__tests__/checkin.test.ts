@@ -1,3 +1,4 @@
+import { mintTickets, type Ticket } from '../endpoints/checkin';
 import type { Sandbox } from '../server';
 import { sandboxPerFile } from './http';
 
@@ -33,6 +34,37 @@ describe('ticket check-in', () => {
   ])('refuses %s, and checks nothing in', async (_what, check, message) => {
     expect(messages([await check()])).toEqual([['false', message]]);
     expect((sb.state.tickets as { checked_in: boolean }[]).filter((t) => t.checked_in)).toHaveLength(1);
+  });
+});
+
+describe('tickets minted for a queue at the door', () => {
+  it('each check in once, by code or by booking number, apart from the seeded ones and from each other', async () => {
+    const first = mintTickets(sb.state, '11', 2);
+    const more = mintTickets(sb.state, '11', 1);
+    const minted = [...first, ...more];
+    expect(new Set(minted.map((t) => t.booking_id)).size).toBe(3);
+    expect(new Set((sb.state.tickets as Ticket[]).map((t) => t.ticket_id)).size).toBe(8);
+    const [a, b, c] = minted;
+    const code = (t: Ticket) => qr({ ticket_id: t.ticket_id, uid: t.uid });
+    expect(messages([await code(a), await code(a), await booking(a.booking_id)])).toEqual([
+      ['true', 'Ticket Verified Successfully!!'],
+      ['false', 'Ticket Already Scanned!!'],
+      ['false', 'Ticket Already Scanned!!'],
+    ]);
+    expect(messages([await booking(b.booking_id), await code(b), await code(c)])).toEqual([
+      ['true', 'Ticket Verified Successfully!!'],
+      ['false', 'Ticket Already Scanned!!'],
+      ['true', 'Ticket Verified Successfully!!'],
+    ]);
+    // The seeded tickets are untouched.
+    expect(messages([await qr()])).toEqual([['true', 'Ticket Verified Successfully!!']]);
+  });
+
+  it('are gone after a reset, and only an existing event gets any', () => {
+    mintTickets(sb.state, '11', 5);
+    sb.reset();
+    expect(sb.state.tickets as Ticket[]).toHaveLength(5);
+    expect(() => mintTickets(sb.state, '99', 1)).toThrow('No event 99');
   });
 });
 

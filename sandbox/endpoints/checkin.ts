@@ -100,6 +100,36 @@ function checkIn(state: SandboxState, ticket: Ticket | undefined): string | null
   return null;
 }
 
+/**
+ * Adds `count` booked tickets of one buyer each to the event (a queue at the
+ * door, for the benchmarks); their ids and booking numbers ("FST-D0001"…)
+ * are apart from the seed's. `reset()` takes them away again.
+ */
+export function mintTickets(state: SandboxState, eventId: string, count: number): Ticket[] {
+  const event = events(state).find((e) => e.event_id === eventId);
+  if (!event) throw new Error(`No event ${eventId} to mint tickets for`);
+  const held = tickets(state);
+  const first = held.filter((t) => t.booking_id.startsWith('FST-D')).length;
+  const minted = Array.from({ length: count }, (_, i): Ticket => {
+    const n = String(first + i + 1).padStart(4, '0');
+    return {
+      ticket_id: `9${n}`,
+      booking_id: `FST-D${n}`,
+      uid: `8${n}`,
+      event_id: eventId,
+      customername: `Door Guest ${first + i + 1}`,
+      customermobile: '+91 98200 00000',
+      user_img: 'images/user/riya.png',
+      Total_ticket_purchase: '1',
+      Total_type: 'General',
+      status: 'Booked',
+      checked_in: false,
+    };
+  });
+  state.tickets = [...held, ...minted];
+  return minted;
+}
+
 const texts = (json: unknown, keys: string[]): Record<string, string> | null => {
   if (typeof json !== 'object' || json === null) return null;
   const body = json as Record<string, unknown>;
