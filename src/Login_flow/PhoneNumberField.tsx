@@ -8,7 +8,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../helpar/debug_log';
 import { tr } from '../helpar/locale';
 import { useProvider } from '../helpar/providers';
-import { loadedPhoneField, loadPhoneField, type PhoneFieldModule } from '../platform/phoneField';
+import { useLazyModule } from '../helpar/lazyModule';
+import { phoneField } from '../platform/phoneField';
 import { ColorNotifier } from '../utils/dark_light_mode';
 import { FormContext } from '../utils/forms';
 
@@ -26,23 +27,7 @@ export const INITIAL_COUNTRY = 'IN';
 /** An empty number fits; any other is checked once the field has come (nothing can be typed before). */
 export function phoneFits(phone: PhoneNumber): boolean {
   if (phone.number === '') return true;
-  return loadedPhoneField()?.isValidLengthFor(phone.country, phone.number) ?? false;
-}
-
-function usePhoneField(): PhoneFieldModule | null {
-  const [field, setField] = useState(loadedPhoneField);
-  useEffect(() => {
-    if (field) return;
-    let mounted = true;
-    loadPhoneField().then(
-      (module) => mounted && setField(() => module),
-      () => undefined, // logged by the load itself
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [field]);
-  return field;
+  return phoneField.loaded()?.isValidLengthFor(phone.country, phone.number) ?? false;
 }
 
 interface Props {
@@ -60,7 +45,7 @@ export function PhoneNumberField({ phone, onChange, message, inForm = false }: P
   const [error, setError] = useState<string | null>(null);
   const latest = useRef(phone);
   latest.current = phone;
-  const field = usePhoneField();
+  const field = useLazyModule(phoneField);
 
   useEffect(() => {
     if (!form || !inForm) return;

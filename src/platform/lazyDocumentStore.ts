@@ -4,7 +4,7 @@
 // server-time placeholder are made here without the store; an operation
 // waits for the store, turns them into the store's own and hands over.
 // Snapshots, and the refs and timestamps read from them, are the store's.
-import { detach } from '../helpar/detach';
+import { lazyModule } from '../helpar/lazyModule';
 import type {
   CollectionRef,
   DocRef,
@@ -72,23 +72,7 @@ class PendingQuery implements Query {
 }
 
 export function lazyDocumentStore(load: () => Promise<LoadedStore>): DocumentStore {
-  let loaded: LoadedStore | null = null;
-  let loading: Promise<LoadedStore> | null = null;
-
-  function store(): Promise<LoadedStore> {
-    if (loaded) return Promise.resolve(loaded);
-    if (!loading) {
-      loading = load().then(
-        (ready) => (loaded = ready),
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      );
-      detach(loading, 'loading the document store');
-    }
-    return loading;
-  }
+  const store = lazyModule(load, 'the document store').load;
 
   function docIn({ store: s }: LoadedStore, ref: DocRef): DocRef {
     return ref instanceof PendingDocRef ? s.doc(ref.path) : ref;

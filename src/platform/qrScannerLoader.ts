@@ -3,32 +3,17 @@
 // the time the scan screen asks for it, and the scan screen renders the
 // scanner once it has come. One module loads it, so it stays one chunk.
 import { detach } from '../helpar/detach';
+import { lazyModule } from '../helpar/lazyModule';
 
 export type QrScannerModule = typeof import('./qrScanner');
 
-let loaded: QrScannerModule | null = null;
-let loading: Promise<QrScannerModule> | null = null;
+const scanner = lazyModule<QrScannerModule>(() => import('./qrScanner'), 'the code scanner');
 
 /** The scanner's module, loaded on the first call; a failed load is tried again on the next. */
-export function loadQrScanner(): Promise<QrScannerModule> {
-  if (loaded) return Promise.resolve(loaded);
-  if (!loading) {
-    loading = import('./qrScanner').then(
-      (module) => (loaded = module),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    detach(loading, 'loading the code scanner');
-  }
-  return loading;
-}
+export const loadQrScanner = scanner.load;
 
 /** The scanner's module once it has come, else null. */
-export function loadedQrScanner(): QrScannerModule | null {
-  return loaded;
-}
+export const loadedQrScanner = scanner.loaded;
 
 /** Loads the scanner and readies its decoder, not awaited by anyone. */
 export function warmUpQrScanner(): void {

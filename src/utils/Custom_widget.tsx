@@ -3,7 +3,7 @@
 // and the go-back action. Each builds a fresh piece of screen from its
 // arguments; the colours follow the root theme state.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -18,7 +18,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { detach } from '../helpar/detach';
+import { lazyModule, useLazyModule } from '../helpar/lazyModule';
 import { goBack } from '../helpar/navigation';
 import { interpolate, useLoop } from '../helpar/tween';
 import { useProvider } from '../helpar/providers';
@@ -367,41 +367,11 @@ export function passwordtextfield(
 
 // ---------------------------------------------------------------- image frame and pick
 
-type Outline = typeof import('./DashedOutline').DashedOutline;
-
-let outline: Outline | null = null;
-let outlineLoading: Promise<Outline> | null = null;
-
-/** The outline's module, loaded with the first frame shown. */
-function loadOutline(): Promise<Outline> {
-  if (outline) return Promise.resolve(outline);
-  if (!outlineLoading) {
-    outlineLoading = import('./DashedOutline').then(
-      (module) => (outline = module.DashedOutline),
-      (error: unknown) => {
-        outlineLoading = null;
-        throw error;
-      },
-    );
-    detach(outlineLoading, 'loading the dashed frame');
-  }
-  return outlineLoading;
-}
+const dashedOutline = lazyModule(() => import('./DashedOutline'), 'the dashed frame');
 
 function DashedFrameView({ child, radius }: { child: ReactNode; radius: number }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const [Outline, setOutline] = useState<Outline | null>(() => outline);
-  useEffect(() => {
-    if (Outline) return;
-    let mounted = true;
-    loadOutline().then(
-      (drawn) => mounted && setOutline(() => drawn),
-      () => undefined, // logged by the load itself
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [Outline]);
+  const Outline = useLazyModule(dashedOutline)?.DashedOutline;
   return (
     <View style={{ padding: 2 }} onLayout={(e) => setSize(e.nativeEvent.layout)}>
       {size && Outline && <Outline width={size.width} height={size.height} radius={radius} color={appcolor} />}

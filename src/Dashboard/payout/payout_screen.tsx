@@ -270,8 +270,7 @@ const noFocusOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) a
 function PayoutField(props: { input: TextEditingController; hint: string; validator: Validator; keyboard?: KeyboardTypeOptions }) {
   const notifier = useProvider(ColorNotifier);
   useNotifier(props.input);
-  // Here only no message passes: an empty one fails the form too.
-  const [error, setError] = useFormCheck(props.input, props.validator, (message) => message === null);
+  const [error, setError] = useFormCheck(props.input, props.validator);
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
