@@ -58,5 +58,4 @@ describe('useLazyModule', () => {
     render(<Label module={module} />);
     expect(screen.getByTestId('label').props.children).toBe('ready');
   });
-
 });
