@@ -4,6 +4,7 @@ import * as path from 'path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { readServiceAccount } from '../sandbox/serviceAccount';
+import { SecretWatch } from '../scripts/secretSweep';
 import { launchBrowser } from './browser';
 
 export const SCREENSHOTS = path.join(__dirname, 'screenshots');
@@ -26,11 +27,19 @@ export async function startHarness(options: { browserArgs?: string[] } = {}): Pr
   const sandbox = await startSandbox({ port: 0, staticDir: path.join(__dirname, '..', 'dist'), cookieValue, serviceAccount });
   const browser = await launchBrowser(options.browserArgs);
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  // The secret sweep watches every phone; the sandbox forgets what it saw at a reset, so the sweep reads it first.
+  const secrets = new SecretWatch(path.basename(expect.getState().testPath ?? 'a journey'));
+  const reset = sandbox.reset.bind(sandbox);
+  sandbox.reset = () => {
+    secrets.harvest(sandbox);
+    reset();
+  };
   return {
     sandbox,
     browser,
     async newPhone(options = {}) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, timezoneId: options.timezoneId });
+      await secrets.phone(context);
       const stored = options.localStorage ?? {};
       // Plain script text: functions of this file are transpiled for Node and
       // may lean on helpers that the page lacks.
@@ -49,8 +58,12 @@ export async function startHarness(options: { browserArgs?: string[] } = {}): Pr
       return { context, page };
     },
     async close() {
-      await browser.close();
-      await sandbox.close();
+      try {
+        await secrets.finish(sandbox);
+      } finally {
+        await browser.close();
+        await sandbox.close();
+      }
     },
   };
 }

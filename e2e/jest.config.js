@@ -3,7 +3,8 @@
 module.exports = {
   rootDir: '..',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  // The journeys' own helpers are tested beside them.
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts', '<rootDir>/e2e/**/__tests__/*.test.ts'],
   transform: { '\\.ts$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
   testTimeout: 120000,
   maxWorkers: 4,

@@ -22,6 +22,7 @@ import { makeTestServiceAccount, type ServiceAccountCredentials } from './servic
 import { encodeFields } from '../src/platform/memoryDocumentStore/wire';
 import { createState, defaultSeedDir, loadSeed, restoreSeed } from './state';
 import type { SandboxState, Seed } from './state';
+import { seedPicture, seedPicturePath } from './seedPictures';
 import { serveStatic, staticRoot } from './static';
 
 export type { SandboxState, Account } from './state';
@@ -281,6 +282,10 @@ class SandboxServer implements Sandbox {
       const image = uploadedImage(this.state, upload[1]);
       if (!image) return send(res, 404, 'Not found\n', 'text/plain; charset=utf-8');
       return send(res, 200, method === 'HEAD' ? '' : image.bytes, image.contentType);
+    }
+    const seeded = seedPicturePath(pathname);
+    if (seeded && (method === 'GET' || method === 'HEAD')) {
+      return send(res, 200, method === 'HEAD' ? '' : seedPicture(seeded), 'image/png');
     }
     if (!api && (method === 'GET' || method === 'HEAD')) {
       return serveStatic(this.staticDir, pathname, res);

@@ -48,19 +48,28 @@ web_build() {
   fi
 }
 
+# The phone bundle of the test command carries no deployment value: neither
+# the environment's nor config/deploy.json's (the secret sweep checks).
+without_deployment_values() {
+  env $(compgen -e | grep '^FESTORA_' | sed 's/^/-u /') FESTORA_DEPLOY_FILE=/nonexistent "$@"
+}
+
 step "type check (web and sandbox)" npx tsc --noEmit -p tsconfig.json
 step "type check (phone)" npx tsc --noEmit -p tsconfig.native.json
 step "lint (no warnings, no import cycles)" npx eslint . --max-warnings 0
 jest_run "unit and component tests" --ci
-step "phone bundle (Hermes)" npx expo export --platform android --output-dir "$tmp/android" --clear
+step "phone bundle (Hermes)" without_deployment_values npx expo export --platform android --output-dir "$tmp/android" --clear
 step "phone project (Android, generated into a temporary folder)" bash scripts/phone-project.sh
 
 if [ -d e2e ] && ls e2e/*.e2e.ts >/dev/null 2>&1; then
   if chromium_path=$(find_chromium); then
     sandbox_values
     step "web build" web_build .sandbox/cookie .sandbox/service-account.json
+    rm -rf e2e/.tmp/secret-sweep
     CHROMIUM_PATH="$chromium_path" SANDBOX_COOKIE_FILE=.sandbox/cookie SANDBOX_SERVICE_ACCOUNT_FILE=.sandbox/service-account.json \
       jest_run "end-to-end journeys" -c e2e/jest.config.js --ci
+    step "secret sweep (the journeys' consoles and stored data, the web export, the Hermes bundle)" \
+      npx tsx scripts/secretSweep.ts --web dist --hermes "$tmp/android"
   else
     failed=$((failed + 1))
   fi

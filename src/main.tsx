@@ -24,6 +24,7 @@ import { registry } from './helpar/registry';
 import { installRoutes, plainRoutes } from './helpar/routes';
 import { initPlatformState } from './Login_flow/pushServiceStartup';
 import { initializeCloudApp } from './platform/cloudPlatform';
+import { applyDocumentStyle } from './platform/documentStyle';
 import { pushMessaging, type PushMessage } from './platform/pushMessaging';
 import { routeTable } from './routeTable';
 import { settings } from './settings';
@@ -164,6 +165,7 @@ export function main(): void {
   // system language is written right to left.
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
+  applyDocumentStyle();
   installRoutes(routeTable);
   // The splash screen shows only an image, so start-up does not wait for the
   // fonts: the splash starts them once it is on screen.

@@ -1,0 +1,4 @@
+import { sweep } from './badInput';
+import { couponCases } from './cases/media';
+
+sweep('the coupons', couponCases);

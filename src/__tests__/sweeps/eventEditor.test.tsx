@@ -1,0 +1,4 @@
+import { sweep } from './badInput';
+import { eventEditorCases } from './cases/catalogue';
+
+sweep('the event editor', eventEditorCases);

@@ -1,0 +1,4 @@
+import { sweep } from './badInput';
+import { eventCases } from './cases/operations';
+
+sweep('events by status and their details', eventCases);

@@ -1,0 +1,4 @@
+import { sweep } from './badInput';
+import { galleryCases } from './cases/media';
+
+sweep('the gallery', galleryCases);

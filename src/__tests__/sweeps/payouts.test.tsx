@@ -1,0 +1,4 @@
+import { sweep } from './badInput';
+import { payoutCases } from './cases/operations';
+
+sweep('the payouts and the withdrawal request', payoutCases);

@@ -1,0 +1,4 @@
+import { sweep } from './badInput';
+import { pushCases } from './cases/push';
+
+sweep("the push platform's calls", pushCases);

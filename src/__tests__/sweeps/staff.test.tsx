@@ -1,0 +1,4 @@
+import { sweep } from './badInput';
+import { staffCases } from './cases/operations';
+
+sweep('the notifications and the staff accounts', staffCases);

@@ -1,0 +1,4 @@
+import { sweep } from './badInput';
+import { ticketTypeCases } from './cases/catalogue';
+
+sweep('the ticket types', ticketTypeCases);
