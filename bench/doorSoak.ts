@@ -9,11 +9,12 @@
 //
 // Timed inside the page, for every scan: the tap (scan button, or Verify) to
 // the toast's next frame, the decoded code (or the tap on Verify) to the
-// check's request on the wire, and the reply to the toast. Between tickets,
-// at the start (after one warm-up ticket each way) and at the end, with the
-// page idle and its garbage collected: the JS heap in use, the app's live
-// change-notifier listeners (every `Notifier` in the heap, found through the
-// debugger's object query), the page's DOM event listeners and DOM nodes.
+// check's request on the wire, and the reply to the toast. After a warm-up
+// of ten tickets, every `--sample-every` tickets and at the end, with the
+// page idle and its garbage collected: the JS heap in use (compiled code
+// apart), the memory of the browser's page processes, the app's change
+// notifiers and their listeners (from a heap snapshot, bench/heapCensus.ts),
+// the page's DOM event listeners and DOM nodes.
 // Figures only; nothing is asserted.
 //
 // Usage: npx tsx bench/doorSoak.ts [--tickets 300] [--sample-every 50] [--skip-build]

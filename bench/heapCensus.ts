@@ -1,8 +1,8 @@
 // What a page's JS heap holds, read from a heap snapshot taken through the
 // debugger: the app's change notifiers (every live object whose prototype
 // chain holds the `Notifier` class's prototype) with their listeners counted
-// by class, and the objects counted by constructor, so that two censuses
-// show what grew between them. (The debugger's object query would be
+// by class, the objects counted by kind and the heap's sizes by node type, so
+// that two censuses show what grew between them. (The debugger's object query would be
 // quicker, but the page's renderer does not survive it twice.)
 import type { CDPSession } from 'playwright-core';
 

@@ -5,20 +5,19 @@
 // refresh are offered, never imposed: a screen that keeps its spinner after
 // a failed load simply gives no error view. A list read from its end (a
 // conversation) opens there, mounting only the rows in view, and can hand
-// itself to a scroll controller that moves it. Below it, what lists of cards
-// share: the pull's wait, the fixed empty view and the pen of a card.
-import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
+// itself to a scroll controller that moves it. The rows themselves (the list
+// library) come with the first list shown (ListRows.tsx); until then the
+// spinner shows. Below it, what lists of cards share: the pull's wait, the
+// fixed empty view and the pen of a card.
+import type { LegendListRef } from '@legendapp/list/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ImageStyle,
   type StyleProp,
@@ -31,6 +30,7 @@ import { useNotifier } from '../helpar/useNotifier';
 import { appcolor, appGradient, Greycolor } from './Colors';
 import { fonts } from './Custom_widget';
 import { ColorNotifier } from './dark_light_mode';
+import { loadedListRows, loadListRows, type ListRowsModule } from './listRowsLoader';
 import type { ScrollController } from './scrollController';
 
 export interface AppListProps<T> {
@@ -79,7 +79,7 @@ function Centred({ children, testID }: { children: ReactElement; testID?: string
 
 export function AppList<T>(props: AppListProps<T>): ReactElement {
   useNotifier(props.notifier);
-  const { width, height } = useWindowDimensions();
+  const rows = useListRows();
   const [pulled, setPulled] = useState(false);
   const testID = props.testID ?? 'app-list';
   const controller = props.scrollController;
@@ -91,13 +91,12 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
     },
     [controller],
   );
-  if (!props.loaded()) {
-    return (
-      <Centred testID={`${testID}-loading`}>
-        <ActivityIndicator color={appcolor} size="large" />
-      </Centred>
-    );
-  }
+  const spinner = (
+    <Centred testID={`${testID}-loading`}>
+      <ActivityIndicator color={appcolor} size="large" />
+    </Centred>
+  );
+  if (!props.loaded()) return spinner;
   const error = props.renderError?.() ?? null;
   if (error) return <Centred testID={`${testID}-error`}>{error}</Centred>;
   const items = props.items();
@@ -109,42 +108,47 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
     if (own) setPulled(true);
     detach(pending.finally(() => own && setPulled(false)), 'pull to refresh');
   };
-  if (items.length === 0 && !pull) return <Centred testID={`${testID}-empty`}>{props.renderEmpty()}</Centred>;
+  const empty = <Centred testID={`${testID}-empty`}>{props.renderEmpty()}</Centred>;
+  if (items.length === 0 && !pull) return empty;
+  // The first list shown waits for the rows' module.
+  if (!rows) return spinner;
+  const { ListRows } = rows;
   return (
-    <LegendList<T>
-      ref={controller ? attach : undefined}
+    <ListRows<T>
       testID={testID}
-      style={[styles.fill, props.style]}
-      contentContainerStyle={props.contentStyle}
-      data={items as T[]}
-      renderItem={({ item, index }) => props.renderItem(item, index)}
-      keyExtractor={props.keyOf}
+      items={items}
+      renderItem={props.renderItem}
+      keyOf={props.keyOf}
       estimatedItemSize={props.estimatedItemSize}
       numColumns={props.numColumns}
-      initialScrollAtEnd={props.startAtEnd}
-      // Rows of the app keep state of their own (images, pressed marks): a
-      // reused row would show the previous item's for a frame.
-      recycleItems={false}
-      // Lets the first frame show rows before the list has been measured.
-      estimatedListSize={{ width, height }}
-      ListEmptyComponent={items.length === 0 ? <Centred testID={`${testID}-empty`}>{props.renderEmpty()}</Centred> : undefined}
-      onRefresh={pull ? refresh : undefined}
+      startAtEnd={props.startAtEnd}
+      empty={items.length === 0 ? empty : undefined}
+      onPull={pull ? refresh : undefined}
       refreshing={pull ? (props.refreshing ?? pulled) : undefined}
-      refreshControl={
-        pull && props.refreshTint && Platform.OS !== 'web' ? (
-          <RefreshControl
-            refreshing={props.refreshing ?? pulled}
-            onRefresh={refresh}
-            colors={[props.refreshTint.color]}
-            tintColor={props.refreshTint.color}
-            progressBackgroundColor={props.refreshTint.background}
-          />
-        ) : undefined
-      }
-      // A notify that leaves the row array the same must still redraw rows.
-      extraData={props.notifier?.changeCount}
+      refreshTint={props.refreshTint}
+      listRef={controller ? attach : undefined}
+      notifier={props.notifier}
+      style={props.style}
+      contentStyle={props.contentStyle}
     />
   );
+}
+
+/** The rows' module, loaded with the first list shown; null until it has come. */
+function useListRows(): ListRowsModule | null {
+  const [rows, setRows] = useState(loadedListRows);
+  useEffect(() => {
+    if (rows) return;
+    let mounted = true;
+    loadListRows().then(
+      (module) => mounted && setRows(() => module),
+      () => undefined, // logged by the load itself
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [rows]);
+  return rows;
 }
 
 /** How long a pull's indicator stays before the reload it starts. */
@@ -180,7 +184,6 @@ export function CardEditPen({ onPress, testID }: { onPress: () => void; testID: 
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center' },
   emptyTitle: { fontFamily: fonts.bold, fontSize: 18, marginTop: 12 },

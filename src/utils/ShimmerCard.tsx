@@ -1,9 +1,12 @@
 // A placeholder in the shape of a list row (a circle and two bars on a pale
-// card) with a light band sweeping across it from left to right. The sweep
-// runs on the platform's animation driver where there is one, so it costs
-// the list no renders.
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+// card) with a light band sweeping across it from left to right. The web
+// build has no native animation driver: the band moves by the app's own
+// frame loop, as the dots loader does, because the toolkit's animation
+// library would bring its animated list components into the chunk that
+// every start loads (the phone's sweep is ShimmerCard.android.tsx).
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { interpolate, useLoop } from '../helpar/tween';
 
 /** One sweep of the band. */
 export const SHIMMER_PERIOD_MS = 1500;
@@ -12,20 +15,8 @@ const BAND = 80;
 
 export function ShimmerCard({ testID }: { testID?: string }) {
   const [width, setWidth] = useState(0);
-  const phase = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const sweep = Animated.loop(
-      Animated.timing(phase, {
-        toValue: 1,
-        duration: SHIMMER_PERIOD_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    sweep.start();
-    return () => sweep.stop();
-  }, [phase]);
-  const translateX = phase.interpolate({ inputRange: [0, 1], outputRange: [-BAND, Math.max(width, 1)] });
+  const phase = useLoop(SHIMMER_PERIOD_MS);
+  const translateX = interpolate(phase, [0, 1], [-BAND, Math.max(width, 1)]);
   return (
     <View style={styles.space} testID={testID}>
       <View style={styles.card} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
@@ -34,7 +25,7 @@ export function ShimmerCard({ testID }: { testID?: string }) {
           <View style={[styles.bar, { width: 130 }]} />
           <View style={[styles.bar, { width: 85, marginTop: 8 }]} />
         </View>
-        <Animated.View style={[styles.band, { transform: [{ translateX }] }]} />
+        <View style={[styles.band, { transform: [{ translateX }] }]} />
       </View>
     </View>
   );
