@@ -11,7 +11,7 @@
 // fixed empty view and the pen of a card.
 import type { LegendListRef } from '@legendapp/list/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -26,11 +26,11 @@ import {
 import { detach } from '../helpar/detach';
 import type { Notifier } from '../helpar/Notifier';
 import { useProvider } from '../helpar/providers';
+import { lazyModule, useLazyModule } from '../helpar/lazyModule';
 import { useNotifier } from '../helpar/useNotifier';
 import { appcolor, appGradient, Greycolor } from './Colors';
 import { fonts } from './Custom_widget';
 import { ColorNotifier } from './dark_light_mode';
-import { loadedListRows, loadListRows, type ListRowsModule } from './listRowsLoader';
 import type { ScrollController } from './scrollController';
 
 export interface AppListProps<T> {
@@ -79,7 +79,7 @@ function Centred({ children, testID }: { children: ReactElement; testID?: string
 
 export function AppList<T>(props: AppListProps<T>): ReactElement {
   useNotifier(props.notifier);
-  const rows = useListRows();
+  const rows = useLazyModule(listRows);
   const [pulled, setPulled] = useState(false);
   const testID = props.testID ?? 'app-list';
   const controller = props.scrollController;
@@ -134,22 +134,8 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
   );
 }
 
-/** The rows' module, loaded with the first list shown; null until it has come. */
-function useListRows(): ListRowsModule | null {
-  const [rows, setRows] = useState(loadedListRows);
-  useEffect(() => {
-    if (rows) return;
-    let mounted = true;
-    loadListRows().then(
-      (module) => mounted && setRows(() => module),
-      () => undefined, // logged by the load itself
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [rows]);
-  return rows;
-}
+/** The rows, with the list library: one chunk, fetched when the first list mounts. */
+const listRows = lazyModule(() => import('./ListRows'), 'the list');
 
 /** How long a pull's indicator stays before the reload it starts. */
 export const PULL_WAIT_MS = 2000;

@@ -1,7 +1,8 @@
 // The rows of the app's one list (AppList.tsx): the virtualised list library.
 // It is loaded with the first list shown, not at start: every list screen is
 // loaded on first use, and a module they all share would otherwise go into
-// the chunk that every start loads (listRowsLoader.ts loads this one).
+// the chunk that every start loads (AppList.tsx loads this one when the
+// first list mounts).
 import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import type { ReactElement } from 'react';
 import { Platform, RefreshControl, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
