@@ -13,9 +13,9 @@ import * as fs from 'fs';
 import * as path from 'path';
 import { readSummary, summaryFile, type Headline } from './summary';
 import { sandboxWebExport } from './webExport';
+import { SKIP_BUILD } from './options';
 
 const ROOT = path.join(__dirname, '..');
-const SKIP_BUILD = process.argv.includes('--skip-build');
 const onlyAt = process.argv.indexOf('--only');
 const ONLY = onlyAt < 0 ? null : new Set(process.argv[onlyAt + 1].split(','));
 

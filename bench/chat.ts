@@ -19,18 +19,10 @@ import { startSandbox } from '../sandbox/server';
 import { census, heapSnapshot } from './heapCensus';
 import { medianAndWorst, ms, writeSummary } from './summary';
 import { sandboxWebExport } from './webExport';
-
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  if (at < 0) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} takes a whole number`);
-  return value;
-}
+import { option, SKIP_BUILD } from './options';
 
 const CYCLES = option('cycles', 100);
 const MESSAGES = option('messages', 5000);
-const SKIP_BUILD = process.argv.includes('--skip-build');
 const ROOM = 'Festora_Organization_rooms/b7_1';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

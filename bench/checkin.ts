@@ -22,21 +22,13 @@ import { startSandbox } from '../sandbox/server';
 import { logInAsScanner, newDoorPhone } from './scanner';
 import { frameHeadline, writeSummary } from './summary';
 import { sandboxWebExport } from './webExport';
+import { option, SKIP_BUILD } from './options';
 
 const WORK = path.join(os.tmpdir(), 'festora-checkin-bench');
 const VIDEO = path.join(WORK, 'ticket.y4m');
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  if (at < 0) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} takes a whole number above 0`);
-  return value;
-}
-
 const RUNS = option('runs', 5);
 const VISITS = option('visits', 4);
-const SKIP_BUILD = process.argv.includes('--skip-build');
 
 // Marks in the page's own clock: the app's "Scanned Data: " line (its first
 // step on a decoded code), the check's request and reply from resource

@@ -30,18 +30,10 @@ import { census, grownMost, heapSnapshot, type HeapCensus } from './heapCensus';
 import { logInAsScanner, newDoorPhone } from './scanner';
 import { frameHeadline, medianAndWorst, ms, writeSummary, type Headline } from './summary';
 import { sandboxWebExport } from './webExport';
-
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  if (at < 0) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} takes a whole number above 0`);
-  return value;
-}
+import { option, SKIP_BUILD } from './options';
 
 const TICKETS = option('tickets', 300);
 const SAMPLE_EVERY = option('sample-every', 50);
-const SKIP_BUILD = process.argv.includes('--skip-build');
 const WARM_UP = 10;
 
 const WORK = path.join(os.tmpdir(), 'festora-door-soak');

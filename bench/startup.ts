@@ -26,6 +26,7 @@ import { launchBrowser } from '../e2e/browser';
 import { serveStatic, staticRoot } from '../sandbox/static';
 import { phoneStart, type PhoneStart } from './phoneStart';
 import { writeSummary } from './summary';
+import { option, SKIP_BUILD } from './options';
 
 const ROOT = path.join(__dirname, '..');
 // The blank app lives inside the project so that it resolves the project's packages.
@@ -36,18 +37,9 @@ const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 /** The app's splash screen waits this long before it moves on (a wait of the app's own). */
 const SPLASH_WAIT_MS = 3000;
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  if (at < 0) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isInteger(value) || value < 0) throw new Error(`--${name} takes a whole number`);
-  return value;
-}
-
 const PORT = option('port', 8790);
 const RUNS = option('runs', 10);
-const WARMUP = option('warmup', 2);
-const SKIP_BUILD = process.argv.includes('--skip-build');
+const WARMUP = option('warmup', 2, 0);
 
 // ------------------------------------------------------------------ builds
 

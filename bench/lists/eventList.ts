@@ -14,18 +14,10 @@ import { launchBrowser } from '../../e2e/browser';
 import { startSandbox } from '../../sandbox/server';
 import { medianAndWorst, ms, writeSummary } from '../summary';
 import { sandboxWebExport } from '../webExport';
-
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  if (at < 0) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} takes a whole number above 0`);
-  return value;
-}
+import { option, SKIP_BUILD } from '../options';
 
 const EVENTS = option('events', 2000);
 const RUNS = option('runs', 5);
-const SKIP_BUILD = process.argv.includes('--skip-build');
 const CARD = '[data-testid^="event-L"]';
 
 // In the page: the tap, the list's reply (resource timing) and the first
@@ -77,6 +69,7 @@ interface Opening {
   replyToCardsMs: number;
   mounted: number;
   scrollFrames: number;
+  medianFrameMs: number;
   longestFrameMs: number;
   slowFrames: number;
   blankFrames: number;
@@ -106,6 +99,7 @@ async function open(page: Page): Promise<Opening> {
     replyToCardsMs: marks.reply === null ? NaN : marks.shown - marks.reply,
     mounted,
     scrollFrames: scroll.times.length,
+    medianFrameMs: [...scroll.times].sort((a, b) => a - b)[scroll.times.length >> 1],
     longestFrameMs: Math.max(...scroll.times),
     slowFrames: scroll.times.filter((t) => t > 50).length,
     blankFrames: scroll.blank,
@@ -155,6 +149,7 @@ async function main(): Promise<void> {
   line("the list's reply → first card painted", (o) => o.replyToCardsMs, ms);
   line(`cards mounted at rest (of ${EVENTS})`, (o) => o.mounted, count);
   line('scroll to the end: frames', (o) => o.scrollFrames, count);
+  line('scroll to the end: median frame', (o) => o.medianFrameMs, ms);
   line('scroll to the end: longest frame', (o) => o.longestFrameMs, ms);
   line('scroll to the end: frames over 50 ms', (o) => o.slowFrames, count);
   line('scroll to the end: frames with no card mid-screen', (o) => o.blankFrames, count);
