@@ -15,3 +15,6 @@ export interface AccessToken {
 
 /** Exchanges a signed assertion for an access token; rejects with a message free of key and token. */
 export type FetchAccessToken = (account: ServiceAccount) => Promise<AccessToken>;
+
+/** Seconds an assertion asks the token to live, and what a grant that does not say is taken to give. */
+export const TOKEN_LIFETIME_S = 3600;

@@ -1,44 +1,17 @@
 // The OAuth 2 service-account grant (RFC 7523): an RS256-signed JWT naming
 // the account, the scope and the token endpoint, exchanged there for a
 // bearer token through the app's one transport (its time-out, no log lines).
-// jose does the signing on WebCrypto, so the same code runs in browsers, in
-// Node and on any runtime that provides crypto.subtle.
+// The signing (serviceAccountAssertion.ts) is loaded with the first grant,
+// not at start.
 //
 // Neither the key, the assertion nor the token may reach a log or an error
 // message: failures are reported by what went wrong, never by what was sent.
-// The two entry points the grant needs, not the whole library (it loads at start).
-import { importPKCS8 } from 'jose/key/import';
-import { SignJWT } from 'jose/jwt/sign';
 import { NoAccessTokenError, pushEndpoints } from '../api_screens/endpoints';
 import { send } from '../api_screens/transport';
-import type { AccessToken, ServiceAccount } from './accessToken.types';
+import { lazyModule } from '../helpar/lazyModule';
+import { TOKEN_LIFETIME_S, type AccessToken, type ServiceAccount } from './accessToken.types';
 
-const LIFETIME_S = 3600;
-
-/**
- * Keys pasted into environment variables or JSON by hand often arrive with
- * their line breaks as the two characters "\n"; PEM needs real ones.
- */
-function normalisePem(pem: string): string {
-  return pem.replace(/(?:\\r)?\\n/g, '\n');
-}
-
-async function signAssertion(account: ServiceAccount): Promise<string> {
-  let key: CryptoKey;
-  try {
-    key = await importPKCS8(normalisePem(account.privateKeyPem).trim(), 'RS256');
-  } catch {
-    throw new Error('The service-account private key is not a PKCS#8 RSA key.');
-  }
-  const issuedAt = Math.floor(Date.now() / 1000);
-  return new SignJWT({ scope: account.scope })
-    .setProtectedHeader({ alg: 'RS256', typ: 'JWT' })
-    .setIssuer(account.clientEmail)
-    .setAudience(account.tokenUri)
-    .setIssuedAt(issuedAt)
-    .setExpirationTime(issuedAt + LIFETIME_S)
-    .sign(key);
-}
+const assertions = lazyModule(() => import('./serviceAccountAssertion'), 'the token signing');
 
 /** The server's own error code and description, which carry no secret. */
 function describeRefusal(status: number, text: string): string {
@@ -53,7 +26,7 @@ function describeRefusal(status: number, text: string): string {
 }
 
 export async function fetchAccessToken(account: ServiceAccount): Promise<AccessToken> {
-  const assertion = await signAssertion(account);
+  const assertion = await (await assertions.load()).signAssertion(account);
   const outcome = await send(pushEndpoints.accessToken, { address: account.tokenUri, assertion });
   switch (outcome.kind) {
     case 'accepted': {
@@ -61,7 +34,7 @@ export async function fetchAccessToken(account: ServiceAccount): Promise<AccessT
       return {
         accessToken: outcome.reply.access_token,
         // The grant asked for an hour; an endpoint that does not say otherwise gave one.
-        expiresIn: Number.isFinite(expiresIn) && expiresIn > 0 ? expiresIn : LIFETIME_S,
+        expiresIn: Number.isFinite(expiresIn) && expiresIn > 0 ? expiresIn : TOKEN_LIFETIME_S,
       };
     }
     case 'status':
