@@ -16,7 +16,7 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { startSandbox } from '../sandbox/server';
-import { census, heapSnapshot } from './heapCensus';
+import { census, growthLines, heapSnapshot, type HeapCensus } from './heapCensus';
 import { medianAndWorst, ms, writeSummary } from './summary';
 import { sandboxWebExport } from './webExport';
 import { option, SKIP_BUILD } from './options';
@@ -50,6 +50,8 @@ interface Heap {
   objectBytes: number;
   /** Compiled code: it grows as the engine optimises what runs often, apart from the data the app keeps. */
   codeBytes: number;
+  /** What the snapshot holds, to tell what grew. */
+  census: HeapCensus;
   /** Listeners on the app's change notifiers, and the page's DOM event listeners. */
   notifierListeners: number;
   listenersByClass: Map<string, number>;
@@ -73,6 +75,7 @@ async function heapAfterCollection(page: Page): Promise<Heap> {
     objects,
     objectBytes: (held.bytesByType.get('object') ?? 0) + (held.bytesByType.get('closure') ?? 0),
     codeBytes: held.bytesByType.get('code') ?? 0,
+    census: held,
     notifierListeners: held.notifierListeners,
     listenersByClass: held.listenersByClass,
     domListeners: jsEventListeners,
@@ -176,6 +179,7 @@ async function main(): Promise<void> {
         `${heapAfterAll.objects} (${kb(heapAfterAll.objectBytes)}) after ${CYCLES}: ` +
         `${heapAfterAll.objects - before.objects} more, ${kb(heapAfterAll.objectBytes - before.objectBytes)}`,
     );
+    for (const line of growthLines(before.census, heapAfterAll.census, kb)) console.log(line);
     const byClass = (h: Heap) => [...h.listenersByClass].map(([k, v]) => `${k} ${v}`).join(', ');
     console.log(
       `listeners on the app's notifiers: ${before.notifierListeners} after ${WARMUP} cycles (${byClass(before)}), ` +
@@ -213,7 +217,11 @@ async function main(): Promise<void> {
           `${growth >= 0 ? '+' : ''}${kb(growth)} of ${kb(before.usedSize)}: compiled code ${kb(heapAfterAll.codeBytes - before.codeBytes)}, ` +
           `the rest ${kb(dataGrowth)} (${(dataGrowth / cycles / 1024).toFixed(1)} KiB a cycle); objects ${signed(heapAfterAll.objects - before.objects)}, ${kb(heapAfterAll.objectBytes - before.objectBytes)}`,
         bar: 'a flat heap (the data the app keeps; the engine compiles code as it goes)',
-        far: dataGrowth / cycles > 1024 ? 'the heap grows by over 1 KiB a cycle' : undefined,
+        // A leak keeps something from every cycle. The rest of the heap also
+        // holds the engine's own shapes and feedback, which settle as a run
+        // goes on (its rate per cycle falls with more cycles), so the verdict
+        // is the objects and closures kept.
+        far: heapAfterAll.objects - before.objects >= cycles ? 'the app keeps objects from every cycle' : undefined,
       },
     ]);
   } finally {

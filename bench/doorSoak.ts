@@ -26,7 +26,7 @@ import { launchBrowser } from '../e2e/browser';
 import { ticketCode, writeTicketVideo } from '../e2e/ticketVideo';
 import { mintTickets, type Ticket } from '../sandbox/endpoints/checkin';
 import { startSandbox, type Sandbox } from '../sandbox/server';
-import { census, grownMost, heapSnapshot, type HeapCensus } from './heapCensus';
+import { census, growthLines, heapSnapshot, type HeapCensus } from './heapCensus';
 import { logInAsScanner, newDoorPhone } from './scanner';
 import { frameHeadline, medianAndWorst, ms, writeSummary, type Headline } from './summary';
 import { sandboxWebExport } from './webExport';
@@ -336,15 +336,7 @@ function report(sandbox: Sandbox, queue: Ticket[], scans: Scan[], samples: Held[
   const byClass = (c: HeapCensus) => [...c.listenersByClass].map(([k, v]) => `${k} ${v}`).join(', ');
   console.log(`  notifier listeners by class, at the start: ${byClass(first.census)}`);
   console.log(`                               at the end:   ${byClass(last.census)}`);
-  const kinds = grownMost(first.census.objectsByKind, last.census.objectsByKind, 6);
-  const holders = last.census.holders?.(kinds.map(([k]) => k));
-  console.log(`  kinds of object that grew most over the run (and what holds them at its end):${kinds.length ? '' : ' none'}`);
-  for (const [kind, n] of kinds) {
-    const by = [...(holders?.get(kind) ?? [])].sort((a, b) => b[1] - a[1]).slice(0, 2);
-    console.log(`    +${String(n).padEnd(6)} ${kind}${by.length ? `  held by ${by.map(([h, c]) => `${h} (${c})`).join(', ')}` : ''}`);
-  }
-  const byType = grownMost(first.census.bytesByType, last.census.bytesByType, 4);
-  console.log(`  the snapshot's own sizes that grew most: ${byType.length ? byType.map(([t, b]) => `${t} +${KB(b)}`).join(', ') : 'none'}`);
+  for (const line of growthLines(first.census, last.census, KB)) console.log(`  ${line}`);
   console.log(`  growth over the run: heap ${signed(grown.heap, KB)}, of which compiled code ${signed(grown.code, KB)}; ` +
     `the rest ${signed(grown.heap - grown.code, KB)} (trend ${(dataSlope / 1024).toFixed(2)} KB a ticket); ` +
     `notifier listeners ${signed(grown.listeners)}, DOM listeners ${signed(grown.dom)}, DOM nodes ${signed(grown.nodes)}`);

@@ -174,7 +174,8 @@ export function census(snap: Snapshot): HeapCensus {
     for (const [kind, name] of edgesOf(n)) {
       if (kind === 'property' && name !== '__proto__' && members.length < 4) members.push(String(name));
     }
-    return `${nameOf(n)}{${members.join(',')}}`;
+    // Contexts are named with a node id of the snapshot's own: one kind for all.
+    return `${nameOf(n).replace(/ @\d+$/, '')}{${members.join(',')}}`;
   }
 }
 
@@ -186,4 +187,22 @@ export function grownMost(before: Map<string, number>, after: Map<string, number
     if (d > 0) grown.push([name, d]);
   }
   return grown.sort((a, b) => b[1] - a[1]).slice(0, top);
+}
+
+/**
+ * What grew from one census to a later one, as lines to print: the kinds of
+ * object that grew most, with what holds them in the later census, and the
+ * snapshot's own sizes by node type.
+ */
+export function growthLines(first: HeapCensus, last: HeapCensus, size: (bytes: number) => string): string[] {
+  const kinds = grownMost(first.objectsByKind, last.objectsByKind, 6);
+  const holders = last.holders?.(kinds.map(([k]) => k));
+  const lines = [`kinds of object that grew most (and what holds them at the end):${kinds.length ? '' : ' none'}`];
+  for (const [kind, n] of kinds) {
+    const by = [...(holders?.get(kind) ?? [])].sort((a, b) => b[1] - a[1]).slice(0, 2);
+    lines.push(`  +${String(n).padEnd(6)} ${kind}${by.length ? `  held by ${by.map(([h, c]) => `${h} (${c})`).join(', ')}` : ''}`);
+  }
+  const byType = grownMost(first.bytesByType, last.bytesByType, 4);
+  lines.push(`the snapshot's own sizes that grew most: ${byType.length ? byType.map(([t, b]) => `${t} +${size(b)}`).join(', ') : 'none'}`);
+  return lines;
 }
