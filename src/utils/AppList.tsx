@@ -32,6 +32,7 @@ import { appcolor, appGradient, Greycolor } from './Colors';
 import { fonts } from './Custom_widget';
 import { ColorNotifier } from './dark_light_mode';
 import type { ScrollController } from './scrollController';
+import { ListPicture } from '../platform/listPicture';
 
 export interface AppListProps<T> {
   /** Re-renders the list when it notifies. */
@@ -163,7 +164,7 @@ export function CardEditPen({ onPress, testID }: { onPress: () => void; testID: 
   return (
     <Pressable onPress={onPress} style={styles.pen} accessibilityLabel="Edit" testID={testID}>
       <LinearGradient {...appGradient} style={[StyleSheet.absoluteFill, styles.penFill]}>
-        <Image source={require('../../assets/Pen.png')} style={styles.penIcon} />
+        <ListPicture source={require('../../assets/Pen.png')} style={styles.penIcon} />
       </LinearGradient>
     </Pressable>
   );

@@ -3,16 +3,16 @@
 // on the right, and the edit pen on the top right corner. Tapping the rest of
 // the card does nothing. The gallery and the cover images show their cards
 // on the same page.
-import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { Notifier } from '../helpar/Notifier';
 import { useProvider } from '../helpar/providers';
 import type { Gallerydatum } from '../models/galley_info';
 import { settings } from '../settings';
-import { AppList } from './AppList';
-import { appGradient, bgcolor, boxcolor, Greycolor } from './Colors';
+import { AppList, CardEditPen } from './AppList';
+import { bgcolor, boxcolor, Greycolor } from './Colors';
 import { CustomAppbar, fonts } from './Custom_widget';
 import { ColorNotifier } from './dark_light_mode';
+import { ListPicture } from '../platform/listPicture';
 
 export interface EventPictureCardProps {
   /** The picture's path under `imageBase`. */
@@ -29,7 +29,7 @@ export function EventPictureCard(props: EventPictureCardProps) {
   return (
     <View style={styles.cardSpace}>
       <View style={[styles.card, { backgroundColor: notifier.containerColor, borderColor: notifier.border }]} testID={props.testID}>
-        <Image source={{ uri: settings().imageBase + props.image }} style={styles.image} resizeMode="cover" testID={`${props.testID}-picture`} />
+        <ListPicture source={{ uri: settings().imageBase + props.image }} style={styles.image} testID={`${props.testID}-picture`} />
         <View style={styles.details}>
           <Text style={[styles.title, { color: notifier.textColor }]} numberOfLines={2} ellipsizeMode="tail">
             {props.title}
@@ -37,11 +37,7 @@ export function EventPictureCard(props: EventPictureCardProps) {
           <Text style={[styles.status, { color: props.statusColor }]}>{props.status}</Text>
         </View>
       </View>
-      <Pressable onPress={props.onEdit} style={styles.pen} accessibilityLabel="Edit" testID={`${props.testID}-edit`}>
-        <LinearGradient {...appGradient} style={[StyleSheet.absoluteFill, styles.penFill]}>
-          <Image source={require('../../assets/Pen.png')} style={styles.penIcon} />
-        </LinearGradient>
-      </Pressable>
+      <CardEditPen onPress={props.onEdit} testID={`${props.testID}-edit`} />
     </View>
   );
 }
@@ -112,9 +108,6 @@ const styles = StyleSheet.create({
   details: { flex: 1, marginLeft: 12, marginRight: 28, justifyContent: 'center' },
   title: { fontFamily: fonts.bold, fontSize: 16 },
   status: { fontFamily: fonts.medium, fontSize: 14, marginTop: 8 },
-  pen: { position: 'absolute', top: 4, right: 4, width: 34, height: 34, borderRadius: 17, overflow: 'hidden' },
-  penFill: { alignItems: 'center', justifyContent: 'center' },
-  penIcon: { width: 16, height: 16 },
   empty: { alignItems: 'center' },
   emptyImage: { width: 160, height: 160 },
   emptyTitle: { fontFamily: fonts.bold, fontSize: 18, marginTop: 12 },

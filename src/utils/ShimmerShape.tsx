@@ -1,7 +1,8 @@
 // The placeholder in the shape of a list row (a circle and two bars on a pale
 // card) that ShimmerCard sweeps a light band across. Each platform's
-// ShimmerCard gives the band and how it moves.
-import { useState, type ComponentType } from 'react';
+// ShimmerCard gives the band and how it moves along its track, a box as
+// large as the card.
+import type { ComponentType } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** One sweep of the band. */
@@ -11,29 +12,24 @@ export const SHIMMER_PERIOD_MS = 1500;
 export const BAND = 80;
 
 export interface BandProps {
-  /** The card's width, 0 until it has been measured. */
-  width: number;
-  style: ViewStyle;
+  trackStyle: ViewStyle;
+  bandStyle: ViewStyle;
 }
 
 export function ShimmerShape({ testID, Band }: { testID?: string; Band: ComponentType<BandProps> }) {
-  const [width, setWidth] = useState(0);
   return (
     <View style={styles.space} testID={testID}>
-      <View style={styles.card} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.card}>
         <View style={styles.circle} />
         <View style={styles.bars}>
           <View style={[styles.bar, { width: 130 }]} />
           <View style={[styles.bar, { width: 85, marginTop: 8 }]} />
         </View>
-        <Band width={width} style={styles.band} />
+        <Band trackStyle={styles.track} bandStyle={styles.band} />
       </View>
     </View>
   );
 }
-
-/** Where the band stands at a phase of its sweep, from 0 to 1. */
-export const bandTravel = (width: number) => ({ inputRange: [0, 1], outputRange: [-BAND, Math.max(width, 1)] });
 
 const styles = StyleSheet.create({
   space: { paddingBottom: 10 },
@@ -41,5 +37,6 @@ const styles = StyleSheet.create({
   circle: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#E0E0E0' },
   bars: { marginLeft: 10 },
   bar: { height: 25, borderRadius: 6, backgroundColor: '#E0E0E0' },
+  track: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0, width: BAND, backgroundColor: '#FFFFFF', opacity: 0.6 },
 });

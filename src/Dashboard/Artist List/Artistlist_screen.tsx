@@ -15,6 +15,7 @@ import { AppList } from '../../utils/AppList';
 import { appcolor, bgcolor, boxcolor, Greycolor } from '../../utils/Colors';
 import { CustomAppbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
+import { ListPicture } from '../../platform/listPicture';
 
 export class _ArtistlistscreenState extends ScreenState {
   artistController = registry.find(ArtistController);
@@ -46,7 +47,7 @@ function ArtistCard({ artist, onEdit }: { artist: Artistdatum; onEdit: () => voi
   return (
     <View style={styles.cardSpace}>
       <View style={[styles.card, { backgroundColor: notifier.containerColor, borderColor: notifier.border }]} testID={`artist-${artist.id}`}>
-        <Image source={{ uri: settings().imageBase + artist.image }} style={styles.photo} resizeMode="cover" testID={`artist-photo-${artist.id}`} />
+        <ListPicture source={{ uri: settings().imageBase + artist.image }} style={styles.photo} testID={`artist-photo-${artist.id}`} />
         <View style={styles.details}>
           <Text style={[styles.event, { color: notifier.textColor }]} numberOfLines={2} ellipsizeMode="tail">
             {artist.eventTitle}
@@ -56,7 +57,7 @@ function ArtistCard({ artist, onEdit }: { artist: Artistdatum; onEdit: () => voi
         </View>
       </View>
       <Pressable onPress={onEdit} style={styles.pen} accessibilityLabel="Edit" testID={`artist-edit-${artist.id}`}>
-        <Image source={require('../../../assets/Pen.png')} style={styles.penIcon} />
+        <ListPicture source={require('../../../assets/Pen.png')} style={styles.penIcon} />
       </Pressable>
     </View>
   );

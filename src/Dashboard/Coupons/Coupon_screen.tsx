@@ -17,6 +17,7 @@ import { currencyText } from '../../utils/currency';
 import { CustomAppbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { beforeFirstBlank, standardText } from '../../utils/dateTime';
+import { ListPicture } from '../../platform/listPicture';
 
 export class _CouponscreenState extends ScreenState {
   couponController = registry.find(CouponController);
@@ -63,7 +64,7 @@ function CouponCard({ coupon, onOpen, onEdit }: { coupon: Coupondatum; onOpen: (
         style={[styles.card, { backgroundColor: notifier.isDark ? '#000000' : '#FFFFFF', borderColor: notifier.border }]}
         testID={`coupon-${coupon.id}`}
       >
-        <Image source={{ uri: settings().imageBase + coupon.couponImg }} style={styles.image} resizeMode="cover" testID={`coupon-image-${coupon.id}`} />
+        <ListPicture source={{ uri: settings().imageBase + coupon.couponImg }} style={styles.image} testID={`coupon-image-${coupon.id}`} />
         <View style={styles.details}>
           <Text style={[styles.title, { color: notifier.textColor }]} numberOfLines={2} ellipsizeMode="tail">
             {coupon.title}
@@ -77,7 +78,7 @@ function CouponCard({ coupon, onOpen, onEdit }: { coupon: Coupondatum; onOpen: (
         </View>
       </Pressable>
       <Pressable onPress={onEdit} style={styles.pen} accessibilityLabel="Edit" testID={`coupon-edit-${coupon.id}`}>
-        <Image source={require('../../../assets/Pen.png')} style={styles.penIcon} />
+        <ListPicture source={require('../../../assets/Pen.png')} style={styles.penIcon} />
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
 // The organizer's events as cards, and the door to the event editor: "+"
 // opens it empty, the pen on a card opens it filled with that event. The
 // screen never loads the events itself; it shows what the list holds.
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { idsOf, AddlistofeventController } from '../../controllers/Addeventlist_controller';
 import { CategoryController } from '../../controllers/Category_controller';
 import { DashboardController } from '../../controllers/Dashboard_controller';
@@ -20,6 +20,7 @@ import { appcolor, bgcolor, boxcolor, Greycolor } from '../../utils/Colors';
 import { CustomAppbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { cardTime } from '../../utils/usTime';
+import { ListPicture } from '../../platform/listPicture';
 
 export class _EventlistscreenState extends ScreenState {
   listofeventController = registry.find(ListofeventController);
@@ -79,7 +80,7 @@ function EventCard({ event, onEdit }: { event: Listofeventinfo; onEdit: () => vo
   return (
     <View style={styles.cardSpace}>
       <View style={[styles.card, { backgroundColor: notifier.containerColor, borderColor: notifier.border }]} testID={`event-${event.eventId}`}>
-        <Image source={{ uri: settings().imageBase + event.eventImage }} style={styles.image} resizeMode="cover" />
+        <ListPicture source={{ uri: settings().imageBase + event.eventImage }} style={styles.image} />
         <View style={styles.details}>
           <View style={styles.row}>
             <Text style={[styles.category, { color: notifier.textColor }]} numberOfLines={2} ellipsizeMode="tail">

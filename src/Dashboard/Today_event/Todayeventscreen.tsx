@@ -16,6 +16,7 @@ import { appbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { TitleBar } from '../../utils/TitleBar';
 import { openEventDetails } from './event_details_open';
+import { ListPicture } from '../../platform/listPicture';
 
 /**
  * A card tap: the event's details load (whether they come or not), then the
@@ -58,7 +59,7 @@ function EventCard({ event, onTap }: { event: OrderDatum; onTap: () => void }) {
         style={[styles.card, { backgroundColor: notifier.isDark ? BlackColor : WhiteColor, borderColor: notifier.border }]}
         testID={`status-event-${event.eventId}`}
       >
-        <Image source={{ uri: settings().imageBase + event.eventImg }} style={styles.image} resizeMode="cover" />
+        <ListPicture source={{ uri: settings().imageBase + event.eventImg }} style={styles.image} />
         <View style={styles.details}>
           <Text style={[styles.title, { color: notifier.textColor }]} numberOfLines={2} ellipsizeMode="tail">
             {event.eventTitle}
