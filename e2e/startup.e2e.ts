@@ -32,13 +32,15 @@ describe('start-up', () => {
     await page.goto(h.sandbox.url + '/');
     await page.getByTestId('splash').waitFor();
     await settled(page);
-    // The splash screen is up without the fonts or any screen's chunk.
-    expect([...fetched.scripts].sort()).toEqual(['__common', '__expo-metro-runtime', 'index']);
+    // The splash screen is up without the fonts or any screen's chunk; the
+    // token grant that start-up asks for brings its signing.
+    const atStart = ['__common', '__expo-metro-runtime', 'index', 'serviceAccountAssertion'];
+    expect([...fetched.scripts].sort()).toEqual(atStart);
 
     await passSplash(page);
     await page.getByTestId('login-screen').waitFor();
     await settled(page);
-    expect([...fetched.scripts].sort()).toEqual(['__common', '__expo-metro-runtime', 'index']);
+    expect([...fetched.scripts].sort()).toEqual(atStart);
     // Only the four weights the app uses.
     expect([...fetched.fonts].sort()).toEqual(['Urbanist_400Regular', 'Urbanist_500Medium', 'Urbanist_700Bold', 'Urbanist_800ExtraBold']);
 
