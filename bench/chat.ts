@@ -83,6 +83,8 @@ async function heapAfterCollection(page: Page): Promise<Heap> {
 }
 
 const WARMUP = 5;
+/** Where the objects kept are counted once more, to tell a leak from a one-off. */
+const MIDWAY = WARMUP + Math.floor((CYCLES - WARMUP) / 2);
 
 async function main(): Promise<void> {
   const web = sandboxWebExport(SKIP_BUILD);
@@ -128,6 +130,7 @@ async function main(): Promise<void> {
     const mounted: number[] = [];
     let oldestMounted = false;
     let heapAfterWarmup: Heap | null = null;
+    let heapMidway: Heap | null = null;
     let extraWatches = 0;
     for (let cycle = 1; cycle <= CYCLES; cycle++) {
       await page.evaluate(NOTE_PRESS);
@@ -148,6 +151,10 @@ async function main(): Promise<void> {
       for (let i = 0; i < 50 && sandbox.chatStore.watched().length > listWatches; i++) await page.waitForTimeout(10);
       extraWatches = Math.max(extraWatches, sandbox.chatStore.watched().length - listWatches);
       if (cycle === WARMUP) heapAfterWarmup = await heapAfterCollection(page);
+      if (cycle === MIDWAY && MIDWAY > WARMUP) {
+        heapMidway = await heapAfterCollection(page);
+        heapMidway.census.forget();
+      }
     }
     const heapAfterAll = await heapAfterCollection(page);
     await page.getByTestId('titlebar-back').click();
@@ -159,6 +166,7 @@ async function main(): Promise<void> {
 
     const kb = (bytes: number) => (bytes / 1024).toFixed(0) + ' KiB';
     const before = heapAfterWarmup ?? heapAfterAll;
+    const midway = heapMidway ?? before;
     const cycles = Math.max(1, CYCLES - WARMUP);
     console.log(
       `first paint of the newest of ${MESSAGES} messages: ${paints[0].toFixed(0)} ms at the first opening, ` +
@@ -176,7 +184,7 @@ async function main(): Promise<void> {
     );
     console.log(
       `JS objects and closures kept: ${before.objects} (${kb(before.objectBytes)}) after ${WARMUP} cycles, ` +
-        `${heapAfterAll.objects} (${kb(heapAfterAll.objectBytes)}) after ${CYCLES}: ` +
+        `${midway.objects} (${kb(midway.objectBytes)}) after ${MIDWAY}, ${heapAfterAll.objects} (${kb(heapAfterAll.objectBytes)}) after ${CYCLES}: ` +
         `${heapAfterAll.objects - before.objects} more, ${kb(heapAfterAll.objectBytes - before.objectBytes)}`,
     );
     for (const line of growthLines(before.census, heapAfterAll.census, kb)) console.log(line);
@@ -215,13 +223,14 @@ async function main(): Promise<void> {
         figure: `heap growth from cycle ${WARMUP} to ${CYCLES} (after forced collection); JS objects and closures kept`,
         value:
           `${growth >= 0 ? '+' : ''}${kb(growth)} of ${kb(before.usedSize)}: compiled code ${kb(heapAfterAll.codeBytes - before.codeBytes)}, ` +
-          `the rest ${kb(dataGrowth)} (${(dataGrowth / cycles / 1024).toFixed(1)} KiB a cycle); objects ${signed(heapAfterAll.objects - before.objects)}, ${kb(heapAfterAll.objectBytes - before.objectBytes)}`,
+          `the rest ${kb(dataGrowth)} (${(dataGrowth / cycles / 1024).toFixed(1)} KiB a cycle); objects ${signed(heapAfterAll.objects - before.objects)}, ${kb(heapAfterAll.objectBytes - before.objectBytes)}, of them over the second half ${signed(heapAfterAll.objects - midway.objects)}`,
         bar: 'a flat heap (the data the app keeps; the engine compiles code as it goes)',
-        // A leak keeps something from every cycle. The rest of the heap also
-        // holds the engine's own shapes and feedback, which settle as a run
-        // goes on (its rate per cycle falls with more cycles), so the verdict
-        // is the objects and closures kept.
-        far: heapAfterAll.objects - before.objects >= cycles ? 'the app keeps objects from every cycle' : undefined,
+        // A leak keeps something from every cycle, in the second half of the
+        // run as in the first. The rest of the heap also holds the engine's
+        // own shapes and feedback, which settle as a run goes on (its rate
+        // per cycle falls with more cycles), so the verdict is the objects
+        // and closures kept over the second half.
+        far: heapAfterAll.objects - midway.objects >= CYCLES - MIDWAY ? 'the app keeps objects from every cycle' : undefined,
       },
     ]);
   } finally {
