@@ -14,6 +14,7 @@ import { launchBrowser } from '../../e2e/browser';
 import { startSandbox } from '../../sandbox/server';
 import { medianAndWorst, ms, writeSummary } from '../summary';
 import { sandboxWebExport } from '../webExport';
+import { scrollToEnd, type ScrollRun } from './scroll';
 import { option, SKIP_BUILD } from '../options';
 
 const EVENTS = option('events', 2000);
@@ -43,26 +44,7 @@ const MARKS = `(() => {
   }).observe({ type: 'resource' });
 })()`;
 
-const SCROLL = `(async () => {
-  const card = document.querySelector('${CARD}');
-  let scroller = card && card.parentElement;
-  while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1000 && getComputedStyle(scroller).overflowY !== 'visible')) scroller = scroller.parentElement;
-  const frame = () => new Promise((r) => requestAnimationFrame(r));
-  const times = [];
-  let blank = 0;
-  let last = await frame();
-  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-    scroller.scrollTop += scroller.clientHeight;
-    const now = await frame();
-    times.push(now - last);
-    last = now;
-    const box = scroller.getBoundingClientRect();
-    const middle = box.top + scroller.clientHeight / 2;
-    // Three probes 40 px apart: the gap between two cards is narrower.
-    if (![-40, 0, 40].some((dy) => document.elementFromPoint(box.left + box.width / 2, middle + dy)?.closest('${CARD}'))) blank++;
-  }
-  return { times, blank, cards: document.querySelectorAll('${CARD}').length };
-})()`;
+const SCROLL = scrollToEnd(CARD);
 
 interface Opening {
   tapToCardsMs: number;
@@ -91,7 +73,7 @@ async function open(page: Page): Promise<Opening> {
   // At rest: nothing more mounted over a few frames.
   await page.waitForTimeout(500);
   const mounted = await page.locator(CARD).count();
-  const scroll = (await page.evaluate(SCROLL)) as { times: number[]; blank: number; cards: number };
+  const scroll = (await page.evaluate(SCROLL)) as ScrollRun;
   await page.getByTestId('appbar-back').click();
   await page.getByTestId('event-list-screen').waitFor({ state: 'detached' });
   return {
@@ -103,7 +85,7 @@ async function open(page: Page): Promise<Opening> {
     longestFrameMs: Math.max(...scroll.times),
     slowFrames: scroll.times.filter((t) => t > 50).length,
     blankFrames: scroll.blank,
-    mountedAtEnd: scroll.cards,
+    mountedAtEnd: scroll.rows,
   };
 }
 

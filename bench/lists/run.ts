@@ -10,6 +10,7 @@ import * as os from 'os';
 import * as path from 'path';
 import { launchBrowser } from '../../e2e/browser';
 import { writeSummary } from '../summary';
+import { scrollToEnd, type ScrollRun } from './scroll';
 
 const runs = Number(process.argv[2] ?? 5);
 const lists = ['flash', 'legend'] as const;
@@ -54,24 +55,7 @@ interface Run {
   rowsAtEnd: number;
 }
 
-const SCROLL = `(async () => {
-  const scroller = [...document.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 1000 && getComputedStyle(d).overflowY !== 'visible');
-  const frame = () => new Promise((r) => requestAnimationFrame(r));
-  const times = [];
-  let blank = 0;
-  let last = await frame();
-  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-    scroller.scrollTop += scroller.clientHeight;
-    const now = await frame();
-    times.push(now - last);
-    last = now;
-    // Three probes 40 px apart: the gap between two cards is narrower.
-    const middle = scroller.getBoundingClientRect().top + scroller.clientHeight / 2;
-    const shown = [-40, 0, 40].some((dy) => document.elementFromPoint(200, middle + dy)?.closest('[data-testid="row"]'));
-    if (!shown) blank++;
-  }
-  return { times, blank, rows: document.querySelectorAll('[data-testid="row"]').length };
-})()`;
+const SCROLL = scrollToEnd('[data-testid="row"]');
 
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-lists-'));
@@ -93,7 +77,7 @@ async function main() {
         await page.locator('[data-testid="row"]').first().waitFor();
         const firstRowsMs = (await page.evaluate('new Promise((r) => requestAnimationFrame(() => r(performance.now())))')) as number;
         const rowsMounted = await page.locator('[data-testid="row"]').count();
-        const scroll = (await page.evaluate(SCROLL)) as { times: number[]; blank: number; rows: number };
+        const scroll = (await page.evaluate(SCROLL)) as ScrollRun;
         if (errors.length) throw new Error(`${which}: ${errors.join('; ')}`);
         if (i >= 0) {
           results[which].push({
