@@ -15,6 +15,7 @@
 // Without --skip-build it builds the web export as the test command does.
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
+import { logInAsOrganizer } from '../e2e/logIn';
 import { startSandbox } from '../sandbox/server';
 import { census, growthLines, heapSnapshot, type HeapCensus } from './heapCensus';
 import { medianAndWorst, ms, writeSummary } from './summary';
@@ -116,11 +117,8 @@ async function main(): Promise<void> {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(sandbox.url + '/');
-    const login = page.getByTestId('login-screen');
-    await login.waitFor({ timeout: 20_000 });
-    await login.getByLabel('Email').fill('organizer@festora.example');
-    await login.getByLabel('Password', { exact: true }).fill('demo1234');
-    await login.getByText('Login', { exact: true }).click();
+    await page.getByTestId('login-screen').waitFor({ timeout: 20_000 });
+    await logInAsOrganizer(page);
     await page.getByTestId('dashboard-chat').click();
     const row = page.getByTestId('chat-user-b7');
     await row.waitFor({ timeout: 20_000 });

@@ -1,6 +1,7 @@
 // What the door benchmarks share: a fresh phone of the web build, and the
 // scanner account's log-in from the log-in screen to the scanner's shell.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { logInAsScanner as logInAsScannerFromLogin } from '../e2e/logIn';
 
 /** A phone-sized page on the real clock, past the introduction, allowed the camera. */
 export async function newDoorPhone(browser: Browser, origin: string, initScripts: string[]): Promise<{ context: BrowserContext; page: Page }> {
@@ -11,12 +12,8 @@ export async function newDoorPhone(browser: Browser, origin: string, initScripts
   return { context, page: await context.newPage() };
 }
 
+/** The scanner account's log-in, given the cold first load of a fresh page. */
 export async function logInAsScanner(page: Page): Promise<void> {
   await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
-  await page.getByLabel('Email').fill('scanner@festora.example');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByTestId('account-kind').click();
-  await page.getByRole('menuitem', { name: 'SCANNER' }).click();
-  await page.getByText('Login', { exact: true }).click();
-  await page.getByTestId('greeting-bar').waitFor();
+  await logInAsScannerFromLogin(page);
 }

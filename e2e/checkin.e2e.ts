@@ -7,6 +7,7 @@ import * as path from 'path';
 import type { Locator, Page } from 'playwright-core';
 import { passSplash, screenshot, settled, startHarness, type Harness } from './harness';
 import { ticketCode, writeTicketVideo } from './ticketVideo';
+import { logInAsScanner } from './logIn';
 
 let h: Harness;
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'checkin-'));
@@ -21,17 +22,6 @@ afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 beforeEach(() => h.sandbox.reset());
-
-async function logInAsScanner(page: Page): Promise<void> {
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByLabel('Email').fill('scanner@festora.example');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByTestId('account-kind').click();
-  await page.getByRole('menuitem', { name: 'SCANNER' }).click();
-  await page.getByText('Login', { exact: true }).click();
-  await page.getByTestId('greeting-bar').waitFor();
-  await settled(page);
-}
 
 /**
  * Runs the page's clock a frame at a time until the locator shows: the
@@ -61,6 +51,7 @@ describe('ticket check-in', () => {
     await page.goto(h.sandbox.url + '/');
     await passSplash(page);
     await logInAsScanner(page);
+    await settled(page);
     // The shell has readied the decoder, from our own origin, before the scanner opens.
     const wasm = h.sandbox.url + '/zxing/zxing_reader.wasm';
     expect(fetched.filter((url) => url.endsWith('.wasm'))).toEqual([wasm]);

@@ -7,6 +7,8 @@ import { readServiceAccount } from '../sandbox/serviceAccount';
 import { SecretWatch } from '../scripts/secretSweep';
 import { launchBrowser } from './browser';
 
+export { logInAsOrganizer } from './logIn';
+
 export const SCREENSHOTS = path.join(__dirname, 'screenshots');
 
 export interface Harness {
@@ -138,15 +140,6 @@ export async function passSplash(page: Page): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: path.join(SCREENSHOTS, name + '.png') });
-}
-
-/** The seeded organizer logs in from the log-in screen and reaches the shell. */
-export async function logInAsOrganizer(page: Page): Promise<void> {
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByLabel('Email').fill('organizer@festora.example');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByText('Login', { exact: true }).click();
-  await page.getByTestId('bottom-bar').waitFor();
 }
 
 /** A picture to pick in the photo gallery. */

@@ -11,6 +11,7 @@
 // Usage: npx tsx bench/lists/eventList.ts [--events 2000] [--runs 5] [--skip-build]
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../../e2e/browser';
+import { logInAsOrganizer } from '../../e2e/logIn';
 import { startSandbox } from '../../sandbox/server';
 import { medianAndWorst, ms, writeSummary } from '../summary';
 import { sandboxWebExport } from '../webExport';
@@ -58,14 +59,6 @@ interface Opening {
   mountedAtEnd: number;
 }
 
-async function logInAsOrganizer(page: Page): Promise<void> {
-  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-  await page.getByLabel('Email').fill('organizer@festora.example');
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByText('Login', { exact: true }).click();
-  await page.getByTestId('tile-0').waitFor({ timeout: 20000 });
-}
-
 async function open(page: Page): Promise<Opening> {
   await page.getByTestId('tile-0').click();
   await page.waitForFunction(() => (window as unknown as { __list: { shown: number | null } }).__list.shown !== null, undefined, { timeout: 30000 });
@@ -111,7 +104,9 @@ async function main(): Promise<void> {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(sandbox.url + '/');
+    await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
     await logInAsOrganizer(page);
+    await page.getByTestId('tile-0').waitFor({ timeout: 20000 });
     for (let i = 0; i < RUNS; i++) openings.push(await open(page));
     if (errors.length) throw new Error(errors.join('; '));
     await context.close();
