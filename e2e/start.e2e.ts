@@ -1,4 +1,4 @@
-import { screenshot, startHarness, type Harness } from './harness';
+import { passSplash, screenshot, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -8,6 +8,24 @@ beforeAll(async () => {
 afterAll(() => h.close());
 
 describe('cold start', () => {
+  it('loads to the log-in screen asking for nothing the server lacks (the favicon included)', async () => {
+    const { page, context } = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
+    // The browser's own favicon fetch shows only as a console error.
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().startsWith('Failed to load resource')) failed.push(`${message.text()} ${message.location().url}`);
+    });
+    await page.goto(h.sandbox.url + '/');
+    await passSplash(page);
+    await page.getByTestId('login-screen').waitFor();
+    expect(failed).toEqual([]);
+    await expect(page.evaluate(() => document.querySelector('link[rel="icon"]')?.getAttribute('href'))).resolves.toBe('/favicon.ico');
+    await context.close();
+  });
+
   it('shows the splash screen in the light theme on a first start', async () => {
     const { page, context } = await h.newPhone();
     await page.goto(h.sandbox.url + '/');
