@@ -11,6 +11,15 @@ export { logInAsOrganizer } from './logIn';
 
 export const SCREENSHOTS = path.join(__dirname, 'screenshots');
 
+/**
+ * The web export the journeys load: SANDBOX_WEB_DIR when set (the test
+ * command builds its own there, leaving the dist/ a running start command
+ * serves alone), else dist/.
+ */
+function webExportDir(): string {
+  return process.env.SANDBOX_WEB_DIR || path.join(__dirname, '..', 'dist');
+}
+
 export interface Harness {
   sandbox: Sandbox;
   browser: Browser;
@@ -26,7 +35,7 @@ export async function startHarness(options: { browserArgs?: string[] } = {}): Pr
   // The test account the web build was made with, whose key signs its token grants.
   const accountFile = process.env.SANDBOX_SERVICE_ACCOUNT_FILE;
   const serviceAccount = accountFile ? (readServiceAccount(accountFile) ?? undefined) : undefined;
-  const sandbox = await startSandbox({ port: 0, staticDir: path.join(__dirname, '..', 'dist'), cookieValue, serviceAccount });
+  const sandbox = await startSandbox({ port: 0, staticDir: webExportDir(), cookieValue, serviceAccount });
   const browser = await launchBrowser(options.browserArgs);
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   // The secret sweep watches every phone; the sandbox forgets what it saw at a reset, so the sweep reads it first.

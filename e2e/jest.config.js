@@ -1,5 +1,5 @@
 // End-to-end journeys: Chromium driven by playwright-core against the
-// sandbox serving the web export (dist/).
+// sandbox serving the web export (SANDBOX_WEB_DIR, else dist/).
 module.exports = {
   rootDir: '..',
   testEnvironment: 'node',

@@ -31,21 +31,22 @@ find_chromium() {
 }
 
 # Builds the web export against the local sandbox (same origin, so the API
-# root is the page's own origin) into dist/, with the QR decoder's wasm
+# root is the page's own origin) into the folder given third (dist/ when
+# none: what the start command serves), with the QR decoder's wasm
 # beside it (served from the app's own origin, never from a CDN). Its service
 # account is always the sandbox's test account (sandbox/makeServiceAccount.ts),
 # never a real one, whatever the environment or config/deploy.json hold: the
 # token grant and the pushes go to the sandbox's endpoints on the page's origin.
 build_web() {
-  local cookie_file=$1 account_file=$2
+  local cookie_file=$1 account_file=$2 out=${3:-dist}
   FESTORA_API_COOKIE_VALUE="$(cat "$cookie_file")" \
   FESTORA_SERVER_ROOT="" \
   FESTORA_SERVICE_ACCOUNT_JSON="$(cat "$account_file")" \
   FESTORA_PUSH_PROJECT_ID="$(node -p "require('./$account_file').project_id")" \
   FESTORA_OAUTH_TOKEN_URL="/oauth2/token" \
   FESTORA_PUSH_SERVICE_ROOT="/" \
-    npx expo export --platform web --output-dir dist --clear >/dev/null &&
-    npx tsx scripts/copy-zxing-wasm.ts dist >/dev/null
+    npx expo export --platform web --output-dir "$out" --clear >/dev/null &&
+    npx tsx scripts/copy-zxing-wasm.ts "$out" >/dev/null
 }
 
 # The sandbox's session cookie value and test service account, made once and

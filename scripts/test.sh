@@ -38,11 +38,15 @@ jest_run() {
   fi
 }
 
+# The journeys' web export goes into a folder of its own: dist/ may be what a
+# running start command serves.
+web="$tmp/web"
+
 # The web export, checked for the class names the registry reports a missing
 # type by (the minifier must keep them).
 web_build() {
-  build_web "$1" "$2" || return 1
-  if ! grep -rqs "class DashboardController extends" dist/_expo/static/js/web; then
+  build_web "$1" "$2" "$web" || return 1
+  if ! grep -rqs "class DashboardController extends" "$web/_expo/static/js/web"; then
     echo "The web export lost its class names (see metro.config.js)." >&2
     return 1
   fi
@@ -66,10 +70,10 @@ if [ -d e2e ] && ls e2e/*.e2e.ts >/dev/null 2>&1; then
     sandbox_values
     step "web build" web_build .sandbox/cookie .sandbox/service-account.json
     rm -rf e2e/.tmp/secret-sweep
-    CHROMIUM_PATH="$chromium_path" SANDBOX_COOKIE_FILE=.sandbox/cookie SANDBOX_SERVICE_ACCOUNT_FILE=.sandbox/service-account.json \
+    CHROMIUM_PATH="$chromium_path" SANDBOX_WEB_DIR="$web" SANDBOX_COOKIE_FILE=.sandbox/cookie SANDBOX_SERVICE_ACCOUNT_FILE=.sandbox/service-account.json \
       jest_run "end-to-end journeys" -c e2e/jest.config.js --ci
     step "secret sweep (the journeys' consoles and stored data, the web export, the Hermes bundle)" \
-      npx tsx scripts/secretSweep.ts --web dist --hermes "$tmp/android"
+      npx tsx scripts/secretSweep.ts --web "$web" --hermes "$tmp/android"
   else
     failed=$((failed + 1))
   fi
