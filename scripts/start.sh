@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Runs the app's web build against the bundled sandbox platform.
+# Builds the app's web export into dist/ and serves it with the bundled
+# sandbox platform on 127.0.0.1, port PORT (8080 when unset).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 . scripts/setup.sh
