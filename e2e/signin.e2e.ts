@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { passSplash, screenshot, startHarness, type Harness } from './harness';
+import { passSplash, screenshot, startHarness, until, type Harness } from './harness';
 
 let h: Harness;
 
@@ -52,6 +52,25 @@ describe('log-in', () => {
     const [req] = h.sandbox.requestsTo('u_login_user.php');
     expect(JSON.parse(req.rawBody)).toEqual({ email, password: 'demo1234', type: kind ?? 'Orgnizer' });
     await screenshot(page, `shell-${label}-light`);
+    await context.close();
+  });
+
+  it('the e-mail and password fields are marked for autofill; an address typed with blanks around it is sent as typed', async () => {
+    const { page, context } = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
+    await page.goto(h.sandbox.url + '/');
+    await passSplash(page);
+    await page.getByTestId('login-screen').waitFor();
+    const marks = (label: string) =>
+      page.getByLabel(label, { exact: true }).evaluate((input: HTMLInputElement) => [input.type, input.getAttribute('autocomplete'), input.getAttribute('autocapitalize')]);
+    expect([await marks('Email'), await marks('Password')]).toEqual([
+      ['text', 'email', 'none'],
+      ['password', 'current-password', 'none'],
+    ]);
+    await page.getByLabel('Email', { exact: true }).pressSequentially(' organizer@festora.example ');
+    await page.getByLabel('Password', { exact: true }).fill('demo1234');
+    await page.getByText('Login', { exact: true }).click();
+    const sent = await until(page, () => h.sandbox.requestsTo('u_login_user.php'), (requests) => requests.length > 0);
+    expect(sent.map((r) => JSON.parse(r.rawBody).email)).toEqual([' organizer@festora.example ']);
     await context.close();
   });
 

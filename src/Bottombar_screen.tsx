@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { accountType, storedLogin } from './api_screens/account';
 import { data_store } from './api_screens/data_store';
 import { DashboardController } from './controllers/Dashboard_controller';
-import { StatuswiseeventController } from './controllers/Statuswiseevent_controller';
+import { StatuswiseeventController } from './controllers/Todayevent_controller';
 import { detach } from './helpar/detach';
 import { onFreshStart } from './helpar/freshStart';
 import { tr } from './helpar/locale';

@@ -9,7 +9,7 @@ import { DashboardController } from '../controllers/Dashboard_controller';
 import { EventtypepriceController } from '../controllers/Eventtypeprice_controller';
 import { CoverimageController, openCoverImageList } from '../controllers/Extra_image_controller';
 import { ListofeventController } from '../controllers/Listofevent_controller';
-import { STATUS_PAGE_TITLES, StatuswiseeventController, type EventStatus } from '../controllers/Statuswiseevent_controller';
+import { STATUS_PAGE_TITLES, StatuswiseeventController, type EventStatus } from '../controllers/Todayevent_controller';
 import { FirebaseAccesstoken } from '../firebase_accesstoken';
 import { debugLog, textForm } from '../helpar/debug_log';
 import { detach } from '../helpar/detach';

@@ -79,12 +79,14 @@ export function ForgotPassword(props: ForgotPasswordProps) {
           <View style={styles.gap} />
           {passwordtextfield(null, state.newPassword, state.hideNew, required, {
             lebaltext: tr('New Password'),
+            autofill: 'newPassword',
             prefixIcon: lock,
             suffixIcon: eye(state.hideNew, () => state.setState(() => (state.hideNew = !state.hideNew)), 'Show new password'),
           })}
           <View style={styles.gap} />
           {passwordtextfield(null, state.repeat, state.hideRepeat, required, {
             lebaltext: tr('Password'),
+            autofill: 'newPassword',
             prefixIcon: lock,
             suffixIcon: eye(state.hideRepeat, () => state.setState(() => (state.hideRepeat = !state.hideRepeat)), 'Show repeated password'),
           })}

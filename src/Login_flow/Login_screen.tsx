@@ -115,11 +115,13 @@ export function LoginScreen() {
           <View style={styles.gap} />
           {passwordtextfield(null, state.email, false, required('Please enter your email address'), {
             lebaltext: 'Email',
+            autofill: 'email',
             prefixIcon: <Image source={require('../../assets/mail.png')} style={[styles.fieldIcon, { tintColor: greycolor }]} />,
           })}
           <View style={styles.gap} />
           {passwordtextfield(null, state.password, state.hide, required(tr('Please enter your Password')), {
             lebaltext: tr('Password'),
+            autofill: 'password',
             prefixIcon: <Image source={require('../../assets/lock.png')} style={[styles.fieldIcon, { tintColor: greycolor }]} />,
             suffixIcon: (
               <Pressable onPress={() => state.setState(() => (state.hide = !state.hide))} accessibilityLabel="Show password" testID="toggle-password">

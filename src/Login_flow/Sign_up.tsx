@@ -156,11 +156,13 @@ export function Singup() {
           <View style={styles.gap} />
           {passwordtextfield(null, state.email, false, required(tr('Please enter your Email')), {
             lebaltext: tr('Email address'),
+            autofill: 'email',
             prefixIcon: icon(require('../../assets/mail.png')),
           })}
           <View style={styles.gap} />
           {passwordtextfield(null, state.password, state.hide, required(tr('Please enter your password')), {
             lebaltext: tr('Password'),
+            autofill: 'newPassword',
             prefixIcon: icon(require('../../assets/lock.png')),
             suffixIcon: (
               <Pressable onPress={() => state._toggle()} accessibilityLabel="Show password" testID="toggle-password">

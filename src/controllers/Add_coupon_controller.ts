@@ -8,6 +8,7 @@ import { logMasked, send, type JsonMap } from '../api_screens/transport';
 import { debugLog, errorText } from '../helpar/debug_log';
 import { LoadTurns } from '../helpar/loadTurns';
 import { FeatureController, registry } from '../helpar/registry';
+import { beforeFirstBlank } from '../utils/dateTime';
 import { TextEditingController } from '../utils/forms';
 import { CouponController } from './Coupon_controller';
 import { imageLogged, readPickedPicture } from './pickedPicture';
@@ -51,10 +52,17 @@ export class AddCouponlistController extends FeatureController {
   editCouponVal = '';
   editDescription = '';
   editStatus = '';
+  /** The handed-over coupon's expiry as the server wrote it, time included. */
+  editExpireDateText = '';
   isLoading = false;
   isBusy = false;
   /** A picked file is being read: a save now would send an earlier picture. */
   reading = false;
+  /**
+   * The expiry input shows only the date part of the stored expiry; while it
+   * still shows that, a save sends the stored text, so the coupon keeps its time.
+   */
+  private storedExpiry: { shown: string; stored: string } | null = null;
   private readonly pickTurns = new LoadTurns();
 
   constructor() {
@@ -72,6 +80,7 @@ export class AddCouponlistController extends FeatureController {
     expireDate = '',
     couponVal = '',
     status = '',
+    expireDateText = '',
   ): void {
     this.editDescription = description;
     this.editCouponCode = couponCode;
@@ -82,7 +91,15 @@ export class AddCouponlistController extends FeatureController {
     this.editExpireDate = expireDate;
     this.editCouponVal = couponVal;
     this.editStatus = status;
+    this.editExpireDateText = expireDateText;
     this.notify();
+  }
+
+  /** The expiry input of an edit: the date part of the handed-over expiry. */
+  fillExpireDate(): void {
+    const shown = beforeFirstBlank(this.editExpireDate);
+    this.expireDate.text = shown;
+    this.storedExpiry = this.editExpireDateText === '' ? null : { shown, stored: this.editExpireDateText };
   }
 
   /** Empties the inputs and the pick; the edit values and the two flags stay. */
@@ -108,6 +125,7 @@ export class AddCouponlistController extends FeatureController {
     } else {
       for (const input of [this.expireDate, this.couponCode, this.title, this.subtitle, this.minAmt, this.couponVal, this.description]) input.text = '';
     }
+    this.storedExpiry = null;
     this.pickTurns.drop();
     this.reading = false;
     this.imagePath = null;
@@ -145,13 +163,18 @@ export class AddCouponlistController extends FeatureController {
       subtitle: this.subtitle.text,
       title: this.title.text,
       coupon_code: this.couponCode.text,
-      expire_date: this.expireDate.text,
+      expire_date: this.expireDateToSend(),
       min_amt: this.minAmt.text,
       coupon_val: this.couponVal.text,
       img: recordId !== null && this.imagePath === null ? '0' : this.img,
     };
     if (recordId !== null) body.record_id = recordId;
     return body;
+  }
+
+  private expireDateToSend(): string {
+    const typed = this.expireDate.text;
+    return this.storedExpiry !== null && typed === this.storedExpiry.shown ? this.storedExpiry.stored : typed;
   }
 
   /** Shows a reply's message; one without a text has nothing to show. */

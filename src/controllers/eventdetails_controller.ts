@@ -12,7 +12,7 @@ import { FeatureController, registry } from '../helpar/registry';
 import type { ApiReply } from '../models/json';
 import type { EventInfo } from '../models/event_info';
 import { WhiteColor } from '../utils/Colors';
-import { StatuswiseeventController } from './Statuswiseevent_controller';
+import { StatuswiseeventController } from './Todayevent_controller';
 
 /** The toast of a refused ticket. */
 export const REFUSAL_TOAST = { background: '#E1495E', color: WhiteColor, fontSize: 14 } as const;

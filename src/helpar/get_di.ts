@@ -16,7 +16,7 @@ import { EventDetailsController } from '../controllers/eventdetails_controller';
 import { ListofeventController } from '../controllers/Listofevent_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import { PayOutController } from '../controllers/payout_controller';
-import { StatuswiseeventController } from '../controllers/Statuswiseevent_controller';
+import { StatuswiseeventController } from '../controllers/Todayevent_controller';
 import { PageListController } from '../controllers/trems_condition_controller';
 import { getPreferences, PreferenceStore } from '../platform/preferences';
 import { registry, type Type } from './registry';

@@ -28,6 +28,8 @@ export class Coupondatum {
     readonly couponVal: string,
     readonly description: string,
     readonly status: string,
+    /** "expire_date" as the server wrote it: an edit that leaves the date alone sends it back whole. */
+    readonly expireDateText: string,
   ) {}
 
   /** Throws ExpiryNotADate for an expiry text that is not a date, after every member has been read. */
@@ -45,7 +47,7 @@ export class Coupondatum {
     const status = text(json, 'status');
     const expireDate = parseDateTime(expiry);
     if (!expireDate) throw new ExpiryNotADate(id, expiry);
-    return new Coupondatum(id, sponsoreId, couponImg, title, couponCode, subtitle, expireDate, minAmt, couponVal, description, status);
+    return new Coupondatum(id, sponsoreId, couponImg, title, couponCode, subtitle, expireDate, minAmt, couponVal, description, status, expiry);
   }
 
   toJson(): Json {

@@ -15,6 +15,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type StyleProp,
+  type TextInputProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -166,6 +167,26 @@ export function CustomAppbar(_context: BuildContext, onAdd: () => void, title: s
 
 type ValidateOn = 'change' | 'form';
 
+/** What a field holds, so the keyboard and the password manager treat it as such. */
+export type FieldAutofill = 'email' | 'password' | 'newPassword';
+
+const NO_CORRECTION = { autoCapitalize: 'none', autoCorrect: false } as const;
+
+const AUTOFILL: Record<FieldAutofill, TextInputProps> = {
+  email: { ...NO_CORRECTION, autoComplete: 'email', textContentType: 'emailAddress', inputMode: 'email' },
+  password: { ...NO_CORRECTION, autoComplete: 'current-password', textContentType: 'password' },
+  newPassword: { ...NO_CORRECTION, autoComplete: 'new-password', textContentType: 'newPassword' },
+};
+
+function autofillProps(autofill: FieldAutofill | undefined): TextInputProps {
+  if (!autofill) return {};
+  const props = AUTOFILL[autofill];
+  // On the web build an e-mail input mode makes an e-mail input, whose value
+  // the browser trims: the address is sent as typed, blanks included.
+  if (Platform.OS === 'web' && props.inputMode === 'email') return { ...props, inputMode: undefined };
+  return props;
+}
+
 /** One text input bound to a controller, registered with the enclosing form. */
 function useField(controller: TextEditingController, validator: Validator | undefined, validateOn: ValidateOn) {
   useNotifier(controller);
@@ -195,6 +216,7 @@ function TextFieldView(props: {
   label: string;
   validator?: Validator;
   keyboard?: KeyboardTypeOptions;
+  autofill?: FieldAutofill;
 }) {
   const notifier = useProvider(ColorNotifier);
   const { height } = useWindowDimensions();
@@ -217,6 +239,7 @@ function TextFieldView(props: {
           placeholder={props.hint}
           placeholderTextColor={hintGrey}
           keyboardType={props.keyboard ?? 'default'}
+          {...autofillProps(props.autofill)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.input18, hintSize(props.controller), { color: notifier.textColor }]}
@@ -234,9 +257,11 @@ export function textfield(
   hint: string,
   label: string,
   validator?: Validator,
-  options: { textInputType?: KeyboardTypeOptions } = {},
+  options: { textInputType?: KeyboardTypeOptions; autofill?: FieldAutofill } = {},
 ): ReactElement {
-  return <TextFieldView controller={controller} hint={hint} label={label} validator={validator} keyboard={options.textInputType} />;
+  return (
+    <TextFieldView controller={controller} hint={hint} label={label} validator={validator} keyboard={options.textInputType} autofill={options.autofill} />
+  );
 }
 
 function TextField1View(props: { controller: TextEditingController; hint: string; validator?: Validator }) {
@@ -315,6 +340,7 @@ interface PasswordFieldOptions {
   lebaltext?: string;
   prefixIcon?: ReactNode;
   suffixIcon?: ReactNode;
+  autofill?: FieldAutofill;
 }
 
 function PasswordFieldView(props: PasswordFieldOptions & { controller: TextEditingController; obscure: boolean; validator?: Validator }) {
@@ -340,6 +366,7 @@ function PasswordFieldView(props: PasswordFieldOptions & { controller: TextEditi
             value={props.controller.text}
             onChangeText={onChangeText}
             secureTextEntry={props.obscure}
+            {...autofillProps(props.autofill)}
             placeholder={props.lebaltext && !floating ? props.lebaltext : props.hint}
             placeholderTextColor={hintGrey}
             onFocus={() => setFocused(true)}

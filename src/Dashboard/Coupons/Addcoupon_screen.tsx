@@ -17,7 +17,6 @@ import { settings } from '../../settings';
 import { appcolor, hintGrey } from '../../utils/Colors';
 import { DashedFrame, fonts, pickGalleryImage, textfield } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
-import { beforeFirstBlank } from '../../utils/dateTime';
 import { DropdownField } from '../../utils/DropdownField';
 import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../utils/EditorScaffold';
 import { FormController, useFormCheck, type TextEditingController, type Validator } from '../../utils/forms';
@@ -44,7 +43,7 @@ export class _AddCouponscreenState extends ScreenState {
     c.clearForm(true);
     if (this.args.mode !== 'edit') return;
     c.image = c.editImage;
-    c.expireDate.text = beforeFirstBlank(c.editExpireDate);
+    c.fillExpireDate();
     c.couponCode.text = c.editCouponCode;
     c.title.text = c.editTitle;
     c.subtitle.text = c.editSubtitle;

@@ -37,7 +37,7 @@ export class _CouponscreenState extends ScreenState {
     routes.push('addCoupon', { mode: 'Add' });
   }
 
-  /** The pen: the editor opens with this coupon, its expiry as the date-time's text. */
+  /** The pen: the editor opens with this coupon, its expiry as the date-time's text and as the server wrote it. */
   edit(coupon: Coupondatum): void {
     debugLog('!'.repeat(31) + coupon.id);
     this.addCouponlistController.getEditDetails(
@@ -50,6 +50,7 @@ export class _CouponscreenState extends ScreenState {
       standardText(coupon.expireDate),
       coupon.couponVal,
       coupon.status,
+      coupon.expireDateText,
     );
     routes.push('addCoupon', { mode: 'edit', recordId: coupon.id });
   }

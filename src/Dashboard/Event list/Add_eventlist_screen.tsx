@@ -1,7 +1,7 @@
 // The one form that creates an event ("Add") and changes one ("edit"). Its
 // values live in the editor's controller for the run; the event list has
 // prepared it before this screen opens.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { ApiWrapper } from '../../api_screens/Api_werper';
 import { logMasked } from '../../api_screens/transport';
@@ -20,7 +20,7 @@ import { useNotifier } from '../../helpar/useNotifier';
 import type { Facilitydatum } from '../../models/Category_model';
 import { htmlText } from '../../platform/htmlText';
 import { imagePicker } from '../../platform/imagePicker';
-import { location } from '../../platform/location';
+import { location, type Position } from '../../platform/location';
 import { pickTime } from '../../platform/timePicker';
 import { settings } from '../../settings';
 import { appcolor, hintGrey } from '../../utils/Colors';
@@ -104,7 +104,15 @@ export class _AddeventlistscreenState extends ScreenState {
     this.selectedStatus = c.editStatus === '1' ? 'Publish' : 'UnPublish';
   }
 
-  async pickImage(which: 'image' | 'cover'): Promise<void> {
+  _openGallery(): Promise<void> {
+    return this.pickImage('image');
+  }
+
+  Eventcover(): Promise<void> {
+    return this.pickImage('cover');
+  }
+
+  private async pickImage(which: 'image' | 'cover'): Promise<void> {
     const file = await pickGalleryImage();
     if (!file) return;
     const c = this.addlistofeventController;
@@ -136,9 +144,13 @@ export class _AddeventlistscreenState extends ScreenState {
 
   async locate(): Promise<void> {
     if (!(await location.requestPermission())) return;
-    const position = await location.currentPosition();
+    const position = await this.locateUser();
     debugLog('location: ' + position.latitude);
     this.addlistofeventController.getCurrentLatAndLong(position.latitude, position.longitude);
+  }
+
+  locateUser(): Promise<Position> {
+    return location.currentPosition();
   }
 
   chooseCategory(title: string): void {
@@ -312,6 +324,43 @@ function Position({ state }: { state: _AddeventlistscreenState }) {
   );
 }
 
+/** The links field; built within the editor's own build, which follows its entries. */
+function youtubeurl(state: _AddeventlistscreenState, color: string): ReactElement {
+  const c = state.addlistofeventController;
+  return (
+    <EditorRow color={color}>
+      <View style={styles.labelRow}>
+        <Text style={[styles.label, { color }]}>{tr('Multiple Youtube URL')}</Text>
+        <InfoMark
+          testID="links-info"
+          text={`For a YouTube link use a link such as [${SAMPLE_SCREENSHOT_LINK}]. The same format must be used. You can add multiple YouTube links, but each link must be followed by pressing Enter.`}
+        />
+      </View>
+      <TagEntryField
+        controller={c.linksController}
+        separators={SEPARATORS}
+        hint={c.linksController.entries.length > 0 ? 'Enter ' + SAMPLE_VIDEO_LINK : null}
+        chipsWidth={state.screenWidth * 0.8}
+        testID="links"
+      />
+    </EditorRow>
+  );
+}
+
+/** The tags field. */
+function tegs(state: _AddeventlistscreenState, color: string): ReactElement {
+  const c = state.addlistofeventController;
+  return (
+    <EditorRow color={color}>
+      <View style={styles.labelRow}>
+        <Text style={[styles.label, { color }]}>{tr('Add Tag')}</Text>
+        <InfoMark testID="tags-info" text="You can add multiple Tags, but each tags must be followed by pressing Enter. " />
+      </View>
+      <TagEntryField controller={c.tagsController} separators={SEPARATORS} hint={tr('Enter tag..')} chipsWidth={state.screenWidth * 0.8} testID="tags" />
+    </EditorRow>
+  );
+}
+
 export function Addeventlistscreen(args: AddEventArgs) {
   const state = useScreenState(() => new _AddeventlistscreenState(args));
   const notifier = useProvider(ColorNotifier);
@@ -337,10 +386,10 @@ export function Addeventlistscreen(args: AddEventArgs) {
       >
         {textfield(c.titleController, tr('Enter Event Name'), tr('Event Name'), required('Please Enter Event Name'))}
         <EditorRow label={tr('Event Image')} color={color}>
-          <ImageBox picked={c.imagePath} stored={edit ? c.editImage : null} onTap={tapped(() => state.pickImage('image'), 'event image')} testID="event-image" />
+          <ImageBox picked={c.imagePath} stored={edit ? c.editImage : null} onTap={tapped(() => state._openGallery(), 'event image')} testID="event-image" />
         </EditorRow>
         <EditorRow label={tr('Event Cover')} color={color}>
-          <ImageBox picked={c.coverPath} stored={edit ? c.editCoverImg : null} onTap={tapped(() => state.pickImage('cover'), 'event cover')} testID="event-cover" />
+          <ImageBox picked={c.coverPath} stored={edit ? c.editCoverImg : null} onTap={tapped(() => state.Eventcover(), 'event cover')} testID="event-cover" />
         </EditorRow>
         {textfield(c.dateController, tr('yyyy-mm-dd'), tr('Event Date'), required('Please Enter Event Date'))}
         <EditorRow label={tr('Event Start time')} color={color}>
@@ -379,29 +428,8 @@ export function Addeventlistscreen(args: AddEventArgs) {
             testID="category"
           />
         </EditorRow>
-        <EditorRow color={color}>
-          <View style={styles.labelRow}>
-            <Text style={[styles.label, { color }]}>{tr('Multiple Youtube URL')}</Text>
-            <InfoMark
-              testID="links-info"
-              text={`For a YouTube link use a link such as [${SAMPLE_SCREENSHOT_LINK}]. The same format must be used. You can add multiple YouTube links, but each link must be followed by pressing Enter.`}
-            />
-          </View>
-          <TagEntryField
-            controller={c.linksController}
-            separators={SEPARATORS}
-            hint={c.linksController.entries.length > 0 ? 'Enter ' + SAMPLE_VIDEO_LINK : null}
-            chipsWidth={state.screenWidth * 0.8}
-            testID="links"
-          />
-        </EditorRow>
-        <EditorRow color={color}>
-          <View style={styles.labelRow}>
-            <Text style={[styles.label, { color }]}>{tr('Add Tag')}</Text>
-            <InfoMark testID="tags-info" text="You can add multiple Tags, but each tags must be followed by pressing Enter. " />
-          </View>
-          <TagEntryField controller={c.tagsController} separators={SEPARATORS} hint={tr('Enter tag..')} chipsWidth={state.screenWidth * 0.8} testID="tags" />
-        </EditorRow>
+        {youtubeurl(state, color)}
+        {tegs(state, color)}
         <EditorRow label={tr('Select Facility')} color={color}>
           <ChoiceList state={state} kind="facility" />
         </EditorRow>

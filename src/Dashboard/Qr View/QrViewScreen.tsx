@@ -35,8 +35,8 @@ export class _QrViewScreenState extends ScreenState {
   bookingIdController = new TextEditingController();
   formKey = new FormController();
   ticketInfo: TicketInfo | null = null;
-  /** The camera of this visit runs until the first capture that holds a code. */
-  scanning = true;
+  /** The camera of this visit: every code format, inside the scan window; it runs until the first capture that holds a code. */
+  scannerController = { formats: 'all' as const, scanWindow: SCAN_WINDOW, running: true };
   cameraError: string | null = null;
   /** 0 "Scan Code", 1 "Enter Code". */
   selectedTab = 0;
@@ -78,7 +78,7 @@ export class _QrViewScreenState extends ScreenState {
    * members is sent; anything else ends in the log alone.
    */
   onCapture(codes: readonly ScannedCode[]): void {
-    if (!this.scanning || codes.length === 0) return;
+    if (!this.scannerController.running || codes.length === 0) return;
     const scanned = codes[0].data ?? '';
     debugLog('Scanned Data: ' + scanned);
     this.stopCamera();
@@ -102,7 +102,7 @@ export class _QrViewScreenState extends ScreenState {
   }
 
   private stopCamera(): void {
-    this.setState(() => (this.scanning = false));
+    this.setState(() => (this.scannerController.running = false));
   }
 
   onCameraError(message: string): void {
@@ -218,9 +218,9 @@ export function QrViewScreen() {
     <View style={styles.page} testID="qrview-screen">
       {Scanner ? (
         <Scanner
-          formats="all"
-          scanWindow={SCAN_WINDOW}
-          active={state.scanning}
+          formats={state.scannerController.formats}
+          scanWindow={state.scannerController.scanWindow}
+          active={state.scannerController.running}
           onCapture={(codes) => state.onCapture(codes)}
           onError={(message) => state.onCameraError(message)}
           style={StyleSheet.absoluteFill}

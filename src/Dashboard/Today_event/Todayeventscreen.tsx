@@ -3,7 +3,7 @@
 // loads nothing itself: whoever opens it has started the load.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { EventDetailsController } from '../../controllers/eventdetails_controller';
-import { statusOfPage, StatuswiseeventController } from '../../controllers/Statuswiseevent_controller';
+import { statusOfPage, StatuswiseeventController } from '../../controllers/Todayevent_controller';
 import type { Flow } from '../../helpar/busyGuard';
 import { useProvider } from '../../helpar/providers';
 import { registry } from '../../helpar/registry';

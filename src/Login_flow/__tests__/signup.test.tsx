@@ -6,6 +6,7 @@ import { phoneVerification } from '../../platform/phoneVerification';
 import { currencyText } from '../../utils/currency';
 import { Singup } from '../Sign_up';
 import { ForgotPassword } from '../Forgot_password';
+import { LoginScreen } from '../Login_screen';
 import { ResendCode } from '../ResendCode';
 import { _VerifyAccountState, VerifyAccount, type VerifyAccountProps } from '../Verify_Account';
 import { open, settle, startApp } from '../../../test/appHarness';
@@ -244,3 +245,26 @@ describe('password reset', () => {
   });
 });
 
+
+describe('the sign-in fields', () => {
+  const marks = (label: string) => {
+    const { autoCapitalize, autoComplete, textContentType, inputMode } = screen.getByLabelText(label).props;
+    return { autoCapitalize, autoComplete, textContentType, inputMode };
+  };
+  const email = { autoCapitalize: 'none', autoComplete: 'email', textContentType: 'emailAddress', inputMode: 'email' };
+  const current = { autoCapitalize: 'none', autoComplete: 'current-password', textContentType: 'password', inputMode: undefined };
+  const fresh = { autoCapitalize: 'none', autoComplete: 'new-password', textContentType: 'newPassword', inputMode: undefined };
+
+  // Screen → its fields by label, each with what the phone is told it holds.
+  it.each<[string, () => ReturnType<typeof createElement>, Record<string, object>]>([
+    ['log-in', () => createElement(LoginScreen), { Email: email, Password: current }],
+    ['sign-up', () => createElement(Singup), { 'Email address': email, Password: fresh }],
+    ['password reset', () => createElement(ForgotPassword, { mobile: '9876543210', ccode: '+91' }), { 'New Password': fresh, Password: fresh }],
+  ])('the %s screen: each e-mail and password field is marked for the keyboard and autofill', async (_screen, build, fields) => {
+    await startApp();
+    open(build, { name: 'sign-in form' });
+    await settle();
+    const shown = Object.fromEntries(Object.keys(fields).map((label) => [label, marks(label)]));
+    expect(shown).toEqual(fields);
+  });
+});

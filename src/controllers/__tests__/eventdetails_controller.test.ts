@@ -4,7 +4,7 @@ import { registry } from '../../helpar/registry';
 import { configureSettings } from '../../settings';
 import { appcolor } from '../../utils/Colors';
 import { EventDetailsController, REFUSAL_TOAST, type ClosableScreen } from '../eventdetails_controller';
-import { StatuswiseeventController } from '../Statuswiseevent_controller';
+import { StatuswiseeventController } from '../Todayevent_controller';
 import { untilIdle } from '../../../test/idle';
 import { organizerSignedIn, withSandbox } from '../../../test/sandboxApp';
 

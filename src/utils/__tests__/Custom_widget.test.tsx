@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement, Fragment, type ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { navigator } from '../../helpar/navigator';
 import { provide, readProvider, resetProviders } from '../../helpar/providers';
 import { imagePicker } from '../../platform/imagePicker';
@@ -10,6 +10,7 @@ import {
   appbar,
   CustomAppbar,
   DashedFrame,
+  type FieldAutofill,
   pickImageInto,
   passwordtextfield,
   textfield,
@@ -102,6 +103,37 @@ describe('validation timing', () => {
     fireEvent.changeText(screen.getByLabelText('Booking number'), '123');
     expect(booking.text).toBe('123');
     expect(flat(screen.getByLabelText('Booking number').props.style).color).toBe('#000000');
+  });
+});
+
+describe('what a field holds', () => {
+  const marks = (label: string) => {
+    const { autoCapitalize, autoCorrect, autoComplete, textContentType, inputMode } = screen.getByLabelText(label).props;
+    return { autoCapitalize, autoCorrect, autoComplete, textContentType, inputMode };
+  };
+  const plain = { autoCapitalize: 'none', autoCorrect: false };
+
+  // Both the plain field and the password-styled one take the mark.
+  it.each<[FieldAutofill, object]>([
+    ['email', { ...plain, autoComplete: 'email', textContentType: 'emailAddress', inputMode: 'email' }],
+    ['password', { ...plain, autoComplete: 'current-password', textContentType: 'password', inputMode: undefined }],
+    ['newPassword', { ...plain, autoComplete: 'new-password', textContentType: 'newPassword', inputMode: undefined }],
+  ])('%s: the field starts lower-case and tells the keyboard and the password manager what it holds', (autofill, expected) => {
+    render(
+      createElement(
+        Fragment,
+        null,
+        textfield(new TextEditingController(), 'hint', 'Plain', undefined, { autofill }),
+        passwordtextfield(null, new TextEditingController(), autofill !== 'email', undefined, { lebaltext: 'Styled', autofill }),
+      ),
+    );
+    expect([marks('Plain'), marks('Styled')]).toEqual([expected, expected]);
+  });
+
+  it('on the web build an e-mail field is marked for autofill but stays a text input, whose typed blanks the browser keeps', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(passwordtextfield(null, new TextEditingController(), false, undefined, { lebaltext: 'Email', autofill: 'email' }));
+    expect(marks('Email')).toMatchObject({ autoComplete: 'email', autoCapitalize: 'none', inputMode: undefined });
   });
 });
 

@@ -212,7 +212,7 @@ describe('the coupon list', () => {
 describe.each(TEST_ZONES)('an expiry under TZ=%s', (zone) => {
   useTimeZone(zone);
 
-  it.each(['2025-03-01', '2025-03-01 23:30:00', '2025-03-01T23:30:00Z'])('%p shows, hands over and goes back as its own date', async (expiry) => {
+  it.each(['2025-03-01', '2025-03-01 23:30:00', '2025-03-01T23:30:00Z'])('%p shows and hands over its own date; an untouched edit sends it back as it came', async (expiry) => {
     coupons()[0].expire_date = expiry;
     await openList();
     expect(within(screen.getByTestId('coupon-1')).getByText('Exp: 2025-03-01')).toBeTruthy();
@@ -221,7 +221,8 @@ describe.each(TEST_ZONES)('an expiry under TZ=%s', (zone) => {
     expect(registry.find(AddCouponlistController).editExpireDate.split(' ')[0]).toBe('2025-03-01');
     expect(value('Coupon Expiry Date')).toBe('2025-03-01');
     await update();
-    expect(sent('update_coupon.php')[0].expire_date).toBe('2025-03-01');
+    expect(sent('update_coupon.php')[0].expire_date).toBe(expiry);
+    expect(coupons()[0].expire_date).toBe(expiry);
   });
 
   it('"01/03/2025" is left out and logged; the other coupons show', async () => {
@@ -253,7 +254,8 @@ describe('the coupon editor sends', () => {
     subtitle: 'Shows after ten',
     title: 'Late Night',
     coupon_code: 'NIGHT',
-    expire_date: '2026-12-24',
+    // Left untouched, the expiry goes back with its time.
+    expire_date: '2026-12-24 23:30:00',
     min_amt: '300',
     coupon_val: '30',
     img: '0',
@@ -292,6 +294,35 @@ describe('the coupon editor sends', () => {
     expect(navigator.top?.name).toBe('coupons');
     expect(toasts()).toEqual([endpoint === 'add_coupon.php' ? 'Coupon Add Successfully!!' : 'Coupon Update Successfully!!']);
     expect(app.log.filter((line) => line.includes(PNG))).toEqual([]);
+  });
+
+  // The late-night coupon expires "2026-12-24 23:30:00"; its input shows the date alone.
+  const NIGHT_EXPIRY = '2026-12-24 23:30:00';
+
+  it.each([
+    ['left as shown', null],
+    ['typed again as it was', '2026-12-24'],
+  ])('an edit whose date is %s sends the stored expiry, time included', async (_label, typed) => {
+    await openEdit('2');
+    if (typed !== null) type('Coupon Expiry Date', typed);
+    await update();
+    expect(sent('update_coupon.php').map((b) => b.expire_date)).toEqual([NIGHT_EXPIRY]);
+    expect(coupons()[1].expire_date).toBe(NIGHT_EXPIRY);
+  });
+
+  it('the stored expiry serves only its own untouched edit: the next add and a changed date go as typed', async () => {
+    await openEdit('2');
+    await update();
+    await showList();
+    await tap('appbar-add');
+    await fillAdd({ 'Coupon Expiry Date': '2026-12-24' });
+    await update();
+    await showList();
+    await tap('coupon-edit-2');
+    type('Coupon Expiry Date', '2027-01-05');
+    await update();
+    expect(sent('update_coupon.php').map((b) => b.expire_date)).toEqual([NIGHT_EXPIRY, '2027-01-05']);
+    expect(sent('add_coupon.php').map((b) => b.expire_date)).toEqual(['2026-12-24']);
   });
 
   it('writes its marker lines: the add\'s body with the picture\'s length, the update\'s reply twice', async () => {
@@ -508,10 +539,10 @@ describe('the coupon editor', () => {
     const editor = registry.find(AddCouponlistController);
     act(() => resetAccountData());
     const texts = [editor.expireDate, editor.couponCode, editor.title, editor.subtitle, editor.minAmt, editor.couponVal, editor.description].map((t) => t.text);
-    const handed = [editor.editImage, editor.editExpireDate, editor.editCouponCode, editor.editTitle, editor.editSubtitle, editor.editMinAmt, editor.editCouponVal, editor.editDescription, editor.editStatus];
+    const handed = [editor.editImage, editor.editExpireDate, editor.editCouponCode, editor.editTitle, editor.editSubtitle, editor.editMinAmt, editor.editCouponVal, editor.editDescription, editor.editStatus, editor.editExpireDateText];
     expect({ texts, handed, pick: [editor.imagePath, editor.img, editor.image, editor.status] }).toEqual({
       texts: Array(7).fill(''),
-      handed: Array(9).fill(''),
+      handed: Array(10).fill(''),
       pick: [null, '', '', ''],
     });
   });

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AddlistofeventController } from '../../../controllers/Addeventlist_controller';
+import { _AddeventlistscreenState } from '../Add_eventlist_screen';
 import { ListofeventController } from '../../../controllers/Listofevent_controller';
 import { navigator } from '../../../helpar/navigator';
 import { overlay } from '../../../helpar/overlay';
@@ -172,6 +173,20 @@ describe('adding an event', () => {
     expect(registry.find(AddlistofeventController).stime).toBe('07:45');
     expect(app.log).toContain('Time is not selected');
   });
+});
+
+it('the image box runs _openGallery, the cover box Eventcover, and the location button shows what locateUser found', async () => {
+  const image = jest.spyOn(_AddeventlistscreenState.prototype, '_openGallery');
+  const cover = jest.spyOn(_AddeventlistscreenState.prototype, 'Eventcover');
+  jest.spyOn(_AddeventlistscreenState.prototype, 'locateUser').mockResolvedValue({ latitude: 12.5, longitude: 77.25 });
+  // Access granted, but no fix of the platform's own.
+  setStandInLocation({ granted: true });
+  await openAdd();
+  await tap('event-image');
+  await tap('event-cover');
+  await tap('current-location');
+  expect([image.mock.calls.length, cover.mock.calls.length]).toEqual([1, 1]);
+  expect(['position-Latitude', 'position-Longitude'].map((id) => screen.getByTestId(id).props.children)).toEqual(['12.5', '77.25']);
 });
 
 it('the links field shows a hint only once a link is entered; the tags field always shows its own', async () => {

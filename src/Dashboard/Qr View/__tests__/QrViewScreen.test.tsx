@@ -6,7 +6,7 @@ import { overlay } from '../../../helpar/overlay';
 import { registry } from '../../../helpar/registry';
 import type { QrScannerProps, ScannedCode } from '../../../platform/qrScanner.types';
 import { appcolor } from '../../../utils/Colors';
-import { _CornerBorderPainter, SCAN_WINDOW } from '../QrViewScreen';
+import { _CornerBorderPainter, _QrViewScreenState, SCAN_WINDOW } from '../QrViewScreen';
 import { open, openRoute, settle, startApp } from '../../../../test/appHarness';
 import { withSandbox } from '../../../../test/sandboxApp';
 
@@ -105,6 +105,14 @@ describe('reading a capture', () => {
     await capture(VALID);
     expect(overlay.toasts.map((t) => [t.text, t.style.background])).toEqual(toasts);
     expect(isOpen()).toBe(stays);
+  });
+
+  it('holds the camera of the visit in its scannerController: running at first, stopped by the first code', async () => {
+    await scanScreen();
+    const visit = new _QrViewScreenState();
+    expect(visit.scannerController).toEqual({ formats: 'all', scanWindow: SCAN_WINDOW, running: true });
+    visit.onCapture([code('not a ticket')]);
+    expect(visit.scannerController.running).toBe(false);
   });
 
   it('asks for the scan window, every format, and counts its codes there', async () => {

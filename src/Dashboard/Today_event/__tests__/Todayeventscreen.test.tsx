@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StatuswiseeventController } from '../../../controllers/Statuswiseevent_controller';
+import { StatuswiseeventController } from '../../../controllers/Todayevent_controller';
 import { locale } from '../../../helpar/locale';
 import { registry } from '../../../helpar/registry';
 import { eventDetails } from '../Todayeventscreen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { EventDetailsController } from '../../../controllers/eventdetails_controller';
-import { StatuswiseeventController } from '../../../controllers/Statuswiseevent_controller';
+import { StatuswiseeventController } from '../../../controllers/Todayevent_controller';
 import { FlowClosed, Flow } from '../../../helpar/busyGuard';
 import { navigator } from '../../../helpar/navigator';
 import { overlay } from '../../../helpar/overlay';

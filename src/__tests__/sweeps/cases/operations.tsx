@@ -6,7 +6,7 @@ import { EventDetailsController } from '../../../controllers/eventdetails_contro
 import { NotificationController } from '../../../controllers/notification_controller';
 import { ManagerListController } from '../../../controllers/manager_list_controller';
 import { PayOutController } from '../../../controllers/payout_controller';
-import { StatuswiseeventController } from '../../../controllers/Statuswiseevent_controller';
+import { StatuswiseeventController } from '../../../controllers/Todayevent_controller';
 import { navigator } from '../../../helpar/navigator';
 import { routes } from '../../../helpar/routes';
 import { settle } from '../../../../test/appHarness';

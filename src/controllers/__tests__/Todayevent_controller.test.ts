@@ -1,7 +1,7 @@
 import { data_store } from '../../api_screens/data_store';
 import { overlay } from '../../helpar/overlay';
 import { OrderDatum, Todayeventinfo } from '../../models/Todayevent_model';
-import { statusOfPage, StatuswiseeventController } from '../Statuswiseevent_controller';
+import { statusOfPage, StatuswiseeventController } from '../Todayevent_controller';
 import { untilIdle } from '../../../test/idle';
 import { withSandbox } from '../../../test/sandboxApp';
 
