@@ -1,5 +1,7 @@
 // The debug log: one function writes a line, and every body or reply goes
-// through one masking step before it is written. The log has no levels.
+// through one masking step before it is written; the secret values the app
+// has learnt are masked in every line, wherever they stand. The log has no
+// levels.
 
 export type LogSink = (line: string) => void;
 
@@ -14,7 +16,30 @@ export function setLogSink(next: LogSink): LogSink {
 export const MASK = '********';
 
 export function debugLog(line: string): void {
-  sink(line);
+  sink(withoutKnownSecrets(line));
+}
+
+// Values the app holds that must not be written whatever text carries them
+// (a service's error reply may repeat a token it was sent), longest first so
+// that one holding another is masked whole. They are kept for the whole run:
+// a token of a signed-out account can still come back in a late reply.
+const knownSecrets: string[] = [];
+
+// Shorter values would mask ordinary words.
+const MIN_KNOWN_SECRET_LENGTH = 8;
+
+/** Masks `value` in every line written from now on, wherever it stands in it. */
+export function learnSecret(value: string | null | undefined): void {
+  if (typeof value !== 'string' || value.length < MIN_KNOWN_SECRET_LENGTH || knownSecrets.includes(value)) return;
+  const at = knownSecrets.findIndex((known) => known.length < value.length);
+  knownSecrets.splice(at < 0 ? knownSecrets.length : at, 0, value);
+}
+
+function withoutKnownSecrets(line: string): string {
+  for (const secret of knownSecrets) {
+    if (line.includes(secret)) line = line.split(secret).join(MASK);
+  }
+  return line;
 }
 
 /**

@@ -66,6 +66,12 @@ describe('ApiWrapper.dataPost', () => {
     expect(api.lines[1]).toBe(`---------- ${name} body ----------- ${logged}`);
     expect(JSON.parse(api.server.seen[0].body).img).toBe(body.img);
   });
+
+  it('masks the cookie value where a reply repeats it', async () => {
+    api.server.reply(500, 'session PHPSESSID=abcdefghij0123456789klmnop expired');
+    await ApiWrapper.dataPost('list_event.php', {});
+    expect(api.lines[2]).toBe('-------- list_event.php response --------- session PHPSESSID=******** expired');
+  });
 });
 
 describe('ApiReply tests', () => {

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { bodyText, MASK, maskText, PICTURE_MEMBERS, pictureText, setLogSink, SECRET_MEMBERS, textForm } from '../debug_log';
+import { bodyText, debugLog, learnSecret, MASK, maskText, PICTURE_MEMBERS, pictureText, setLogSink, SECRET_MEMBERS, textForm } from '../debug_log';
 import { detach, settleDetached } from '../detach';
 import { takeDetachedFailures } from '../../../test/idle';
 
@@ -80,6 +80,35 @@ describe('pictures', () => {
 
   it('shows a picked picture by its length, whatever its length', () => {
     expect(['QUJD', 'A'.repeat(300)].map(pictureText)).toEqual(['<base64 4 chars>', '<base64 300 chars>']);
+  });
+});
+
+describe('known secret values', () => {
+  const written = (line: string) => {
+    const lines: string[] = [];
+    const previous = setLogSink((l) => lines.push(l));
+    debugLog(line);
+    setLogSink(previous);
+    return lines[0];
+  };
+
+  it('are masked wherever a line carries them, inside free text too', () => {
+    learnSecret('fcm-device-4d2e9a');
+    learnSecret('ya29.access-7f3c');
+    expect(written('status 400: token fcm-device-4d2e9a of "Bearer ya29.access-7f3c" refused; fcm-device-4d2e9a unknown')).toBe(
+      'status 400: token ******** of "Bearer ********" refused; ******** unknown',
+    );
+  });
+
+  it('a value holding another is masked whole', () => {
+    learnSecret('session0123');
+    learnSecret('session0123-renewed');
+    expect(written('was session0123-renewed, before session0123')).toBe('was ********, before ********');
+  });
+
+  it.each([[''], ['abc']])('%j is too short to mask', (value) => {
+    learnSecret(value);
+    expect(written('abc and more')).toBe('abc and more');
   });
 });
 
