@@ -3,6 +3,7 @@
 // on the web build an empty server root means the page's own origin, which is
 // where the sandbox serves both the app and the API.
 import Constants from 'expo-constants';
+import { learnSecret } from './helpar/debug_log';
 
 /**
  * The cloud project's service-account credentials, as the account's JSON
@@ -122,13 +123,19 @@ export function settingsFrom(extra: Extra): Settings {
 
 let current: Settings | null = null;
 
+/** Takes the settings in use; their secret values are masked wherever a log line carries them. */
+function adopt(next: Settings): Settings {
+  learnSecret(next.apiCookieValue);
+  learnSecret(next.serviceAccountCredentials?.private_key);
+  current = next;
+  return next;
+}
+
 export function settings(): Settings {
-  if (!current) current = settingsFrom((Constants.expoConfig?.extra ?? {}) as Extra);
-  return current;
+  return current ?? adopt(settingsFrom((Constants.expoConfig?.extra ?? {}) as Extra));
 }
 
 /** Tests point the app at their own server. */
 export function configureSettings(extra: Extra): Settings {
-  current = settingsFrom(extra);
-  return current;
+  return adopt(settingsFrom(extra));
 }

@@ -11,7 +11,7 @@ import { FeatureController, registry } from '../helpar/registry';
 import { beforeFirstBlank } from '../utils/dateTime';
 import { TextEditingController } from '../utils/forms';
 import { CouponController } from './Coupon_controller';
-import { imageLogged, readPickedPicture } from './pickedPicture';
+import { readPickedPicture } from './pickedPicture';
 import { saveAccepted, type SaveResult } from './replies';
 
 export type { SaveResult } from './replies';
@@ -200,7 +200,7 @@ export class AddCouponlistController extends FeatureController {
   async addcoupon(): Promise<SaveResult> {
     if (!this.begin()) return 'busy';
     const body = this.body(null);
-    logMasked(AMPERSANDS, { ...body, img: imageLogged(String(body.img)) });
+    logMasked(AMPERSANDS, body);
     let reply: unknown;
     try {
       reply = await ApiWrapper.dataPost('add_coupon.php', body);

@@ -6,7 +6,7 @@ import { ApiWrapper, isObject } from '../api_screens/Api_werper';
 import type { JsonMap } from '../api_screens/transport';
 import { bodyText, debugLog, errorText } from '../helpar/debug_log';
 import { FeatureController, registry } from '../helpar/registry';
-import { ImagePick, withPictureLength } from '../utils/imagePick';
+import { ImagePick } from '../utils/imagePick';
 import { CoverimageController } from './Extra_image_controller';
 
 export type CoverSaveResult = 'accepted' | 'refused' | 'failed' | 'busy';
@@ -69,7 +69,7 @@ export class AddcoverimageController extends FeatureController {
           record_id: this.recordId,
         }
       : { orag_id: oragId(), status, event_id: this.eventId, img: this.img ?? '' };
-    const logged = bodyText(withPictureLength(body));
+    const logged = bodyText(body);
     debugLog((edit ? EDIT_BODY : ADD_BODY) + logged);
     let reply: unknown;
     try {

@@ -9,7 +9,7 @@ import { LoadTurns } from '../helpar/loadTurns';
 import { FeatureController, registry } from '../helpar/registry';
 import { TextEditingController } from '../utils/forms';
 import { ArtistController } from './Artist_controller';
-import { imageLogged, readPickedPicture } from './pickedPicture';
+import { readPickedPicture } from './pickedPicture';
 import { saveAccepted, type SaveResult } from './replies';
 
 export type { SaveResult } from './replies';
@@ -102,7 +102,7 @@ export class AddartistController extends FeatureController {
     if (this.isBusy) return 'busy';
     this.isBusy = true;
     const body = this.body(recordId);
-    logMasked(recordId === null ? '+++++++++++=' : '&'.repeat(40), { ...body, img: imageLogged(String(body.img)) });
+    logMasked(recordId === null ? '+++++++++++=' : '&'.repeat(40), body);
     const outcome = await send(recordId === null ? artistEndpoints.add : artistEndpoints.update, body);
     this.isBusy = false;
     this.isLoading = false;

@@ -11,7 +11,7 @@ import { LoadTurns } from '../helpar/loadTurns';
 import { FeatureController } from '../helpar/registry';
 import type { ApiReply } from '../models/json';
 import type { GalleryInfo } from '../models/galley_info';
-import { ImagePick, withPictureLength } from '../utils/imagePick';
+import { ImagePick } from '../utils/imagePick';
 
 export type GallerySaveResult = 'accepted' | 'refused' | 'failed' | 'busy';
 
@@ -139,7 +139,7 @@ export class GalleryController extends FeatureController {
 
 /** Writes the body as it goes on the wire, the picture by its length; gives back the arguments. */
 function logged<A>(endpoint: Endpoint<A, unknown>, args: A): A {
-  debugLog(SAVE_BODY + bodyText(withPictureLength(endpoint.body!(args))));
+  debugLog(SAVE_BODY + bodyText(endpoint.body!(args)));
   return args;
 }
 

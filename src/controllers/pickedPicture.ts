@@ -1,10 +1,7 @@
 // The artist and coupon editors read a picked picture the same way: whole,
 // and only the latest pick may be taken.
-import { debugLog, errorText } from '../helpar/debug_log';
+import { debugLog, errorText, pictureText } from '../helpar/debug_log';
 import { imagePicker } from '../platform/imagePicker';
-
-/** What the log shows of a picture: its length, never its Base64 text. */
-export const imageLogged = (img: string) => (img === '0' ? img : `<base64 ${img.length} chars>`);
 
 /**
  * Reads a picked file whole. `take` gets path and Base64 text together once
@@ -23,7 +20,7 @@ export async function readPickedPicture(
     const base64 = await imagePicker.readBase64(path);
     if (!current()) return;
     take(path, base64);
-    debugLog('!!!!!!!!!++++++++++++' + imageLogged(base64));
+    debugLog('!!!!!!!!!++++++++++++' + pictureText(base64));
   } catch (error) {
     if (current()) debugLog(errorText(error));
   } finally {

@@ -8,7 +8,7 @@ import { data_store } from '../api_screens/data_store';
 import { pushEndpoints } from '../api_screens/endpoints';
 import { send } from '../api_screens/transport';
 import { accessTokenForSending } from '../firebase_accesstoken';
-import { debugLog, errorText, maskText, textForm } from '../helpar/debug_log';
+import { debugLog, errorText, learnSecret, maskText, textForm } from '../helpar/debug_log';
 import { detach } from '../helpar/detach';
 import { documentStore } from '../platform/documentStore';
 import { localNotifications, type ChannelSpec, type LocalNotifications } from '../platform/localNotifications';
@@ -155,7 +155,10 @@ export class NotificationsService {
         debugLog('No data found for receiverId: ' + receiverId);
         return;
       }
-      if (typeof data.token === 'string') this.token = data.token;
+      if (typeof data.token === 'string') {
+        learnSecret(data.token);
+        this.token = data.token;
+      }
     })();
     this.#receiverRead = read;
     try {

@@ -1,5 +1,7 @@
 // The debug log: one function writes a line, and every body or reply goes
-// through one masking step before it is written. The log has no levels.
+// through one masking step before it is written; the secret values the app
+// has learnt are masked in every line, wherever they stand. The log has no
+// levels.
 
 export type LogSink = (line: string) => void;
 
@@ -11,11 +13,34 @@ export function setLogSink(next: LogSink): LogSink {
   return previous;
 }
 
+export const MASK = '********';
+
 export function debugLog(line: string): void {
-  sink(line);
+  sink(withoutKnownSecrets(line));
 }
 
-export const MASK = '********';
+// Values the app holds that must not be written whatever text carries them
+// (a service's error reply may repeat a token it was sent), longest first so
+// that one holding another is masked whole. They are kept for the whole run:
+// a token of a signed-out account can still come back in a late reply.
+const knownSecrets: string[] = [];
+
+// Shorter values would mask ordinary words.
+const MIN_KNOWN_SECRET_LENGTH = 8;
+
+/** Masks `value` in every line written from now on, wherever it stands in it. */
+export function learnSecret(value: string | null | undefined): void {
+  if (typeof value !== 'string' || value.length < MIN_KNOWN_SECRET_LENGTH || knownSecrets.includes(value)) return;
+  const at = knownSecrets.findIndex((known) => known.length < value.length);
+  knownSecrets.splice(at < 0 ? knownSecrets.length : at, 0, value);
+}
+
+function withoutKnownSecrets(line: string): string {
+  for (const secret of knownSecrets) {
+    if (line.includes(secret)) line = line.split(secret).join(MASK);
+  }
+  return line;
+}
 
 /**
  * Members whose values never reach the log, by exact name (compared without
@@ -64,11 +89,40 @@ export function isSecretMember(name: string): boolean {
   return SECRET_MEMBERS.has(name.toLowerCase());
 }
 
-// Long Base64 runs are images on their way up; only their length is kept.
-const BASE64 = /^(data:[\w/+.-]+;base64,)?[A-Za-z0-9+/\r\n]{256,}={0,2}$/;
+/**
+ * Members that carry a picture: on the way up its Base64 text, in replies
+ * its path under the image root. The text shows by its length whatever that
+ * is; a path, and "0" (the stored picture stays), show as they are.
+ */
+export const PICTURE_MEMBERS: ReadonlySet<string> = new Set([
+  'img',
+  'image',
+  'cover',
+  'pro_pic',
+  'event_img',
+  'event_image',
+  'event_cover_img',
+  'coupon_img',
+  'artist_img',
+  'user_img',
+  'facility_img',
+  'restriction_img',
+]);
 
-function shortened(value: string): string {
-  return BASE64.test(value) ? `<base64 ${value.length} chars>` : value;
+// Long Base64 runs are pictures on their way up, under any name.
+const LONG_BASE64 = /^(data:[\w/+.-]+;base64,)?[A-Za-z0-9+/\r\n]{256,}={0,2}$/;
+const BASE64 = /^(data:[\w/+.-]+;base64,)?[A-Za-z0-9+/\r\n]+={0,2}$/;
+
+const byLength = (value: string) => `<base64 ${value.length} chars>`;
+
+/** What the log shows of a picture's text: its length, never its Base64 text. */
+export function pictureText(value: string): string {
+  return value !== '0' && BASE64.test(value) ? byLength(value) : value;
+}
+
+function shortened(value: string, key: string | null): string {
+  if (key !== null && PICTURE_MEMBERS.has(key)) return pictureText(value);
+  return LONG_BASE64.test(value) ? byLength(value) : value;
 }
 
 /** A reply text decoded as JSON, or why it is not JSON. */
@@ -90,7 +144,7 @@ function maskedJson(value: unknown, key: string | null, changes: { changed: bool
     return JSON.stringify(MASK);
   }
   if (typeof value === 'string') {
-    const short = shortened(value);
+    const short = shortened(value, key);
     if (short !== value) changes.changed = true;
     return JSON.stringify(short);
   }
@@ -109,7 +163,7 @@ function maskedJson(value: unknown, key: string | null, changes: { changed: bool
  * else is written as it came.
  */
 export function maskedReplyText(text: string, decoded: Decoded): string {
-  if (!decoded.json) return shortened(text);
+  if (!decoded.json) return shortened(text, null);
   const value = decoded.value;
   if (value === null || typeof value !== 'object') return text;
   const changes = { changed: false };
@@ -135,7 +189,7 @@ export function textForm(value: unknown): string {
 function formOf(value: unknown, key: string | null, masked: boolean): string {
   if (masked && key !== null && isSecretMember(key) && value !== null && value !== undefined) return MASK;
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return masked ? shortened(value) : value;
+  if (typeof value === 'string') return masked ? shortened(value, key) : value;
   if (Array.isArray(value)) return '[' + value.map((v) => formOf(v, null, masked)).join(', ') + ']';
   if (typeof value === 'object') {
     return (

@@ -1,6 +1,7 @@
 // Push messaging on the phone, through expo-notifications (the device's
 // push token is the Firebase Cloud Messaging registration token on Android).
 import * as Notifications from 'expo-notifications';
+import { learnSecret } from '../helpar/debug_log';
 import type { PermissionAnswer, PushMessage, PushMessaging } from './pushMessaging.types';
 
 export type { PermissionAnswer, PushMessage, PushMessaging } from './pushMessaging.types';
@@ -38,7 +39,9 @@ export const pushMessaging: PushMessaging = {
   },
   async getToken(): Promise<string | null> {
     const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' ? token.data : null;
+    if (typeof token.data !== 'string') return null;
+    learnSecret(token.data);
+    return token.data;
   },
   async deleteToken(): Promise<void> {
     await Notifications.unregisterForNotificationsAsync();

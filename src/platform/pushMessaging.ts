@@ -1,6 +1,7 @@
 // Push messaging and the device token. The web build has no push service:
 // this stand-in grants permission, keeps one generated device token per
 // browser profile, and lets tests deliver messages.
+import { learnSecret } from '../helpar/debug_log';
 import type { PermissionAnswer, PushMessage, PushMessaging } from './pushMessaging.types';
 
 export type { PermissionAnswer, PushMessage, PushMessaging } from './pushMessaging.types';
@@ -28,6 +29,7 @@ class StandInPushMessaging implements PushMessaging {
       store?.setItem(TOKEN_KEY, token);
       this.memoryToken = token;
     }
+    learnSecret(token);
     return token;
   }
 

@@ -4,6 +4,7 @@
 // that provides crypto.subtle; only its two entry points are imported.
 import { importPKCS8 } from 'jose/key/import';
 import { SignJWT } from 'jose/jwt/sign';
+import { errorText } from '../helpar/debug_log';
 import { TOKEN_LIFETIME_S, type ServiceAccount } from './accessToken.types';
 
 /**
@@ -19,8 +20,9 @@ export async function signAssertion(account: ServiceAccount): Promise<string> {
   let key: CryptoKey;
   try {
     key = await importPKCS8(normalisePem(account.privateKeyPem).trim(), 'RS256');
-  } catch {
-    throw new Error('The service-account private key is not a PKCS#8 RSA key.');
+  } catch (cause) {
+    // The import's own text says what failed: a key of another form, or a runtime without what the import needs.
+    throw new Error('The service-account private key could not be imported as a PKCS#8 RSA key: ' + errorText(cause), { cause });
   }
   const issuedAt = Math.floor(Date.now() / 1000);
   return new SignJWT({ scope: account.scope })

@@ -8,6 +8,7 @@
 // message: failures are reported by what went wrong, never by what was sent.
 import { NoAccessTokenError, pushEndpoints } from '../api_screens/endpoints';
 import { send } from '../api_screens/transport';
+import { learnSecret } from '../helpar/debug_log';
 import { lazyModule } from '../helpar/lazyModule';
 import { TOKEN_LIFETIME_S, type AccessToken, type ServiceAccount } from './accessToken.types';
 
@@ -31,6 +32,7 @@ export async function fetchAccessToken(account: ServiceAccount): Promise<AccessT
   switch (outcome.kind) {
     case 'accepted': {
       const expiresIn = Number(outcome.reply.expires_in);
+      learnSecret(outcome.reply.access_token);
       return {
         accessToken: outcome.reply.access_token,
         // The grant asked for an hour; an endpoint that does not say otherwise gave one.

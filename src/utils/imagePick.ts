@@ -10,17 +10,6 @@ export interface PickedImage {
   base64: string;
 }
 
-/** How a picture's Base64 text shows in the debug log: by its length only. */
-export function base64Length(base64: string): string {
-  return `<base64 ${base64.length} chars>`;
-}
-
-/** A body for the debug log with the picture member shown by its length ("0", keep the stored one, as it is). */
-export function withPictureLength<T extends Record<string, unknown>>(body: T, member: keyof T & string = 'img'): T {
-  const value = body[member];
-  return typeof value === 'string' && value !== '0' ? { ...body, [member]: base64Length(value) } : body;
-}
-
 export class ImagePick {
   // Private members: an editor's pick holds nothing of an account.
   readonly #turns = new LoadTurns();

@@ -6,7 +6,7 @@ import { ApiWrapper } from '../../api_screens/Api_werper';
 import { AddcoverimageController } from '../../controllers/Add_extra_image_controller';
 import { CategoryController } from '../../controllers/Category_controller';
 import { ListofeventController } from '../../controllers/Listofevent_controller';
-import { debugLog, errorText, textForm } from '../../helpar/debug_log';
+import { debugLog, errorText, pictureText, textForm } from '../../helpar/debug_log';
 import { detach } from '../../helpar/detach';
 import { tr } from '../../helpar/locale';
 import { useProvider } from '../../helpar/providers';
@@ -19,7 +19,6 @@ import { DropdownField } from '../../utils/DropdownField';
 import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../utils/EditorScaffold';
 import { FormController } from '../../utils/forms';
 import { ImageBox } from '../../utils/ImageBox';
-import { base64Length } from '../../utils/imagePick';
 
 export class _AddcoverimageScreenState extends ScreenState {
   formKey = new FormController();
@@ -61,7 +60,7 @@ export class _AddcoverimageScreenState extends ScreenState {
     if (!picked) return;
     c.imagePath = picked.path;
     c.img = picked.base64;
-    debugLog('!!!!!!!!!++++++++++++' + base64Length(picked.base64));
+    debugLog('!!!!!!!!!++++++++++++' + pictureText(picked.base64));
     this.setState();
   }
 

@@ -4,12 +4,11 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { ApiWrapper } from '../../api_screens/Api_werper';
-import { logMasked } from '../../api_screens/transport';
 import { AddlistofeventController } from '../../controllers/Addeventlist_controller';
 import { CategoryController } from '../../controllers/Category_controller';
 import { DashboardController } from '../../controllers/Dashboard_controller';
 import type { Flow } from '../../helpar/busyGuard';
-import { debugLog, errorText } from '../../helpar/debug_log';
+import { debugLog, errorText, pictureText } from '../../helpar/debug_log';
 import { detach } from '../../helpar/detach';
 import { tr } from '../../helpar/locale';
 import { useProvider } from '../../helpar/providers';
@@ -122,7 +121,7 @@ export class _AddeventlistscreenState extends ScreenState {
     const base64 = await imagePicker.readBase64(file.path);
     if (which === 'image') c.imageBase64 = base64;
     else c.coverBase64 = base64;
-    logMasked('', base64);
+    debugLog(pictureText(base64));
     this.setState();
   }
 

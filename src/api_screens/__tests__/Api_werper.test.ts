@@ -55,6 +55,23 @@ describe('ApiWrapper.dataPost', () => {
     expect(api.lines[2]).not.toContain('hunter2');
     expect(api.server.seen[0].body).toContain('hunter2');
   });
+
+  // A picture goes on the wire whole and shows by its length, however small it is.
+  it.each([
+    ['u_add_exra.php', { orag_id: '1', status: '1', event_id: '4', img: 'iVBORw0KGgo=' }, '{orag_id: 1, status: 1, event_id: 4, img: <base64 12 chars>}'],
+    ['add_coupon.php', { orag_id: '1', title: 'Spring', img: 'R0lGODlhAQABAAAAACw=' }, '{orag_id: 1, title: Spring, img: <base64 20 chars>}'],
+  ])('logs the small picture of %s by its length', async (name, body, logged) => {
+    api.server.reply(200, '{"ResponseCode":"200","Result":"true","ResponseMsg":"ok"}');
+    await ApiWrapper.dataPost(name, body);
+    expect(api.lines[1]).toBe(`---------- ${name} body ----------- ${logged}`);
+    expect(JSON.parse(api.server.seen[0].body).img).toBe(body.img);
+  });
+
+  it('masks the cookie value where a reply repeats it', async () => {
+    api.server.reply(500, 'session PHPSESSID=abcdefghij0123456789klmnop expired');
+    await ApiWrapper.dataPost('list_event.php', {});
+    expect(api.lines[2]).toBe('-------- list_event.php response --------- session PHPSESSID=******** expired');
+  });
 });
 
 describe('ApiReply tests', () => {

@@ -125,6 +125,16 @@ describe('a chat push', () => {
       'Error push notificatioDDn: status 401: {"error":{"code":401,"message":"Request had invalid authentication credentials. Expected OAuth 2 access token.","status":"UNAUTHENTICATED"}}',
     ],
     ['a 500', async () => app.sandbox.script('messages:send', { status: 500, body: 'Internal error' }, 1), 'Error push notificatioDDn: status 500: Internal error'],
+    [
+      'a refusal whose text repeats the device token and the access token',
+      async () =>
+        app.sandbox.script(
+          'messages:send',
+          { status: 400, body: { error: { message: `Token device-b7-secret not registered (sent with ${fcmAccessToken})` } } },
+          1,
+        ),
+      'Error push notificatioDDn: status 400: {"error":{"message":"Token ******** not registered (sent with ********)"}}',
+    ],
     ['a refused connection', unreachable, 'Error push notificatioDDn: fetch failed'],
     [
       'no reply in time',

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { bodyText, MASK, maskText, setLogSink, SECRET_MEMBERS, textForm } from '../debug_log';
+import { bodyText, debugLog, learnSecret, MASK, maskText, PICTURE_MEMBERS, pictureText, setLogSink, SECRET_MEMBERS, textForm } from '../debug_log';
 import { detach, settleDetached } from '../detach';
 import { takeDetachedFailures } from '../../../test/idle';
 
@@ -29,7 +29,6 @@ describe('masking', () => {
     ['token', { token: 'abc', access_token: 'x' }, '{token: ********, access_token: ********}'],
     ['nested', { user: { password: 'p' } }, '{user: {password: ********}}'],
     ['image', { img: 'QUJD'.repeat(100) }, '{img: <base64 400 chars>}'],
-    ['short text stays', { img: 'QUJD' }, '{img: QUJD}'],
     ['image "0" stays', { img: '0' }, '{img: 0}'],
     ['settings print as they are', { otp_auth: 'No', SMS_TYPE: 'Msg91', ResponseCode: '200' }, '{otp_auth: No, SMS_TYPE: Msg91, ResponseCode: 200}'],
     ['names that only contain a secret word', { coupon_code: 'SAVE10', ccode: '+91', ticket_code: 'T1', tokens_left: 2 }, '{coupon_code: SAVE10, ccode: +91, ticket_code: T1, tokens_left: 2}'],
@@ -58,6 +57,61 @@ describe('masking', () => {
   });
 });
 
+describe('pictures', () => {
+  // A picture member shows by its length however short the picture is; a
+  // path (as replies carry) and "0" (the stored picture stays) are no pictures.
+  it.each([
+    ['a small picture', { orag_id: '1', img: 'iVBORw0KGgo=' }, '{orag_id: 1, img: <base64 12 chars>}'],
+    ['an event cover beside its image', { img: 'QUJD', cover: 'R0lGOD==' }, '{img: <base64 4 chars>, cover: <base64 8 chars>}'],
+    ['a profile photo and an image', { pro_pic: 'QUJD', image: 'QUJDRA' }, '{pro_pic: <base64 4 chars>, image: <base64 6 chars>}'],
+    ['a data address', { img: 'data:image/png;base64,QUJD' }, '{img: <base64 26 chars>}'],
+    ['in a list', { rows: [{ coupon_img: 'QUJD' }] }, '{rows: [{coupon_img: <base64 4 chars>}]}'],
+    ['a path beside a picture', { image: 'images/event/jazz.png', img: 'QUJD' }, '{image: images/event/jazz.png, img: <base64 4 chars>}'],
+    ['"0" and no picture beside a picture', { img: '0', image: '', cover: 'R0lGOD==' }, '{img: 0, image: , cover: <base64 8 chars>}'],
+    ['the same text under another name', { title: 'QUJD', img: 'QUJD' }, '{title: QUJD, img: <base64 4 chars>}'],
+  ])('%s in a body', (_label, body, expected) => {
+    expect(bodyText(body)).toBe(expected);
+  });
+
+  it('shows a small picture by its length in a reply text, and a path as it came', () => {
+    expect(maskText('{"img":"QUJD","ResponseCode":"200"}')).toBe('{"img":"<base64 4 chars>","ResponseCode":"200"}');
+    expect(maskText('{"img":"images/event/jazz.png"}')).toBe('{"img":"images/event/jazz.png"}');
+  });
+
+  it('shows a picked picture by its length, whatever its length', () => {
+    expect(['QUJD', 'A'.repeat(300)].map(pictureText)).toEqual(['<base64 4 chars>', '<base64 300 chars>']);
+  });
+});
+
+describe('known secret values', () => {
+  const written = (line: string) => {
+    const lines: string[] = [];
+    const previous = setLogSink((l) => lines.push(l));
+    debugLog(line);
+    setLogSink(previous);
+    return lines[0];
+  };
+
+  it('are masked wherever a line carries them, inside free text too', () => {
+    learnSecret('fcm-device-4d2e9a');
+    learnSecret('ya29.access-7f3c');
+    expect(written('status 400: token fcm-device-4d2e9a of "Bearer ya29.access-7f3c" refused; fcm-device-4d2e9a unknown')).toBe(
+      'status 400: token ******** of "Bearer ********" refused; ******** unknown',
+    );
+  });
+
+  it('a value holding another is masked whole', () => {
+    learnSecret('session0123');
+    learnSecret('session0123-renewed');
+    expect(written('was session0123-renewed, before session0123')).toBe('was ********, before ********');
+  });
+
+  it.each([[''], ['abc']])('%j is too short to mask', (value) => {
+    learnSecret(value);
+    expect(written('abc and more')).toBe('abc and more');
+  });
+});
+
 describe('detach', () => {
   it('logs a failure of a step nobody awaits instead of leaving it unhandled', async () => {
     const lines: string[] = [];
@@ -78,9 +132,10 @@ describe('masking in one pass', () => {
   const BASE64 = /^(data:[\w/+.-]+;base64,)?[A-Za-z0-9+/\r\n]{256,}={0,2}$/;
   const short = (v: string) => (BASE64.test(v) ? `<base64 ${v.length} chars>` : v);
   const secret = (k: string | null) => k !== null && SECRET_MEMBERS.has(k.toLowerCase());
+  const picture = (k: string | null, v: string) => k !== null && PICTURE_MEMBERS.has(k) && v !== '0' && /^(data:[\w/+.-]+;base64,)?[A-Za-z0-9+/\r\n]+={0,2}$/.test(v);
   function maskedCopy(value: unknown, key: string | null = null): unknown {
     if (secret(key) && value !== null && value !== undefined) return MASK;
-    if (typeof value === 'string') return short(value);
+    if (typeof value === 'string') return picture(key, value) ? `<base64 ${value.length} chars>` : short(value);
     if (Array.isArray(value)) return value.map((v) => maskedCopy(v, null));
     if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, maskedCopy(v, k)]));
     return value;

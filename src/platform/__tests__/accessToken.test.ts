@@ -122,8 +122,20 @@ describe('fetchAccessToken', () => {
       publicKeyEncoding: { type: 'spki', format: 'pem' },
     }).privateKey;
     const error = (await fetchAccessToken(account({ privateKeyPem: pkcs1 })).catch((e: Error) => e)) as Error;
-    expect(error.message).toBe('The service-account private key is not a PKCS#8 RSA key.');
+    expect(error.message).toBe('The service-account private key could not be imported as a PKCS#8 RSA key: "pkcs8" must be PKCS#8 formatted string');
     expect(error.message).not.toContain('MII');
+    expect(received).toHaveLength(0);
+  });
+
+  it('says what made a good key fail to import: here a runtime without atob', async () => {
+    const atob = globalThis.atob;
+    delete (globalThis as { atob?: unknown }).atob;
+    try {
+      const error = (await fetchAccessToken(account()).catch((e: Error) => e)) as Error;
+      expect(error.message).toBe('The service-account private key could not be imported as a PKCS#8 RSA key: atob is not defined');
+    } finally {
+      globalThis.atob = atob;
+    }
     expect(received).toHaveLength(0);
   });
 
