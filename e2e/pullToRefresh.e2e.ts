@@ -119,25 +119,44 @@ describe('pulling a list down at its top', () => {
     await page.context().close();
   });
 
-  it('a tap, a scroll up the tiles and a short pull refresh nothing; a tap still opens its tile', async () => {
+  it('short pulls, a scroll and a drag down a scrolled list refresh nothing; a tap still opens its tile', async () => {
     const page = await signedIn();
     h.sandbox.clearRequests();
-    const from = await onList(page, 'dashboard-tiles', 300);
-    await touchDrag(page, from, { x: from.x, y: from.y - 250 });
-    await touchDrag(page, await onList(page, 'dashboard-tiles', 60), await onList(page, 'dashboard-tiles', 160));
-    await mouseDrag(page, await onList(page, 'dashboard-tiles', 60), await onList(page, 'dashboard-tiles', 160));
+    const near = (dy: number) => onList(page, 'dashboard-tiles', dy);
+    await touchDrag(page, await near(60), await near(160));
+    // A mouse pull that ends on the tile it started on: its click opens nothing.
+    const first = (await page.getByTestId('tile-0').boundingBox())!;
+    await mouseDrag(page, { x: first.x + 40, y: first.y + 10 }, { x: first.x + 40, y: first.y + 85 });
+    // The disc goes back up.
+    await page.clock.runFor(500);
+    await expect(page.getByTestId('dashboard-tiles-pull').count()).resolves.toBe(0);
+    await settled(page);
+    await expect(page.getByTestId('event-list-screen').count()).resolves.toBe(0);
+    // Up the tiles: the list scrolls.
+    await touchDrag(page, await near(500), await near(250));
+    await page.clock.runFor(500);
+    const scrolled = () =>
+      page.getByTestId('dashboard-tiles').evaluate((frame) => Math.max(0, ...[...frame.querySelectorAll('*')].map((el) => el.scrollTop)));
+    expect(await scrolled()).toBeGreaterThan(0);
+    const from = await near(200);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x, from.y + 300, { steps: 12 });
+    await expect(page.getByTestId('dashboard-tiles-pull').count()).resolves.toBe(0);
+    await page.mouse.up();
     await page.clock.runFor(5000);
     await settled(page);
     expect(h.sandbox.requestsTo('u_dashboard.php')).toHaveLength(0);
     await expect(page.getByTestId('dashboard-tiles-pull').count()).resolves.toBe(0);
 
-    const tile = (await page.getByTestId('tile-0').boundingBox())!;
+    // A finger's tap, trembling a little, on the ticket types' tile.
+    const tile = (await page.getByTestId('tile-4').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
-    const finger = [{ x: tile.x + 40, y: tile.y + 40, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...finger[0], y: finger[0].y + 2 }] });
+    const finger = { x: tile.x + 40, y: tile.y + 40, id: 1 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...finger, y: finger.y + 2 }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.getByTestId('event-list-screen').waitFor();
+    await page.getByTestId('ticket-type-screen').waitFor();
     await settled(page);
     expect(h.sandbox.requestsTo('u_dashboard.php')).toHaveLength(0);
     await page.context().close();
