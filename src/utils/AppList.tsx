@@ -56,7 +56,7 @@ export interface AppListProps<T> {
    */
   onRefresh?: () => void | Promise<unknown>;
   refreshing?: boolean;
-  /** The pull indicator's colour and its disc's, where the screen gives them (the web shows none). */
+  /** The pull indicator's colour and its disc's, where the screen gives them. */
   refreshTint?: { color: string; background: string };
   canPull?: (items: readonly T[]) => boolean;
   /** Rows laid out as a grid of this many columns. */

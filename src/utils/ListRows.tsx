@@ -2,11 +2,13 @@
 // It is loaded with the first list shown, not at start: every list screen is
 // loaded on first use, and a module they all share would otherwise go into
 // the chunk that every start loads (AppList.tsx loads this one when the
-// first list mounts).
+// first list mounts). The pull is taken by the list's refresh control on the
+// phone; the browser has none, and the pull frame stands in for it there.
 import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import type { ReactElement } from 'react';
 import { Platform, RefreshControl, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import type { Notifier } from '../helpar/Notifier';
+import { PullFrame } from '../platform/pullFrame';
 
 export interface ListRowsProps<T> {
   items: readonly T[];
@@ -31,7 +33,7 @@ export interface ListRowsProps<T> {
 export function ListRows<T>(props: ListRowsProps<T>): ReactElement {
   const { width, height } = useWindowDimensions();
   const { onPull, refreshTint } = props;
-  return (
+  const list = (
     <LegendList<T>
       ref={props.listRef}
       testID={props.testID}
@@ -64,6 +66,11 @@ export function ListRows<T>(props: ListRowsProps<T>): ReactElement {
       }
       extraData={props.notifier?.changeCount}
     />
+  );
+  return (
+    <PullFrame onPull={onPull} refreshing={props.refreshing ?? false} tint={refreshTint} testID={props.testID}>
+      {list}
+    </PullFrame>
   );
 }
 
