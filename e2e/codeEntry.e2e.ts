@@ -36,7 +36,7 @@ describe('code entry', () => {
     }
 
     // Typed one key at a time, letters and digits land as typed and show dark on white.
-    await page.getByTestId('otp-field-input').click();
+    await page.getByTestId('otp-field-cell-0').click();
     await page.keyboard.type(CODE);
     await settled(page);
     for (let i = 0; i < 6; i++) {
@@ -66,6 +66,45 @@ describe('code entry', () => {
     await button.click();
     await page.getByTestId('shell').waitFor();
     expect(h.sandbox.requestsTo('u_reg_user.php')).toHaveLength(2);
+    await context.close();
+  });
+
+  it('writes what is typed after a tap on a cell over the code from that cell on', async () => {
+    h.sandbox.state.settings = { sms_type: 'Msg91', otp_auth: 'Yes' };
+    h.sandbox.script('msg_otp.php', { body: { ResponseCode: '200', Result: 'true', ResponseMsg: 'Otp sent successfully!', otp: CODE } }, 1);
+    const { page, context } = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
+    await page.goto(h.sandbox.url + '/');
+    await passSplash(page);
+    await fillSignUp(page);
+    await page.getByText('Sign up', { exact: true }).click();
+    await page.getByTestId('verify-screen').waitFor();
+    await settled(page);
+    const shown = async () => (await page.getByTestId(/^otp-field-cell-\d-text$/).allTextContents()).join('');
+    // A tap where the cell is drawn, whatever lies on top there.
+    const tap = async (cell: number) => {
+      const box = (await page.getByTestId(`otp-field-cell-${cell}`).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
+
+    await tap(0);
+    await page.keyboard.type('123456');
+    await settled(page);
+    for (const [cell, keys, code] of [
+      [0, 'Q7', 'Q73456'],
+      [3, 'z', 'Q73z56'],
+      [5, '9', 'Q73z59'],
+    ] as const) {
+      await tap(cell);
+      await page.keyboard.type(keys);
+      await settled(page);
+      expect(await shown()).toBe(code);
+    }
+    // A backspace takes the character before the tapped cell.
+    await tap(2);
+    await page.keyboard.press('Backspace');
+    await settled(page);
+    expect(await shown()).toBe('Q3z59');
+    await screenshot(page, 'verify-code-retyped');
     await context.close();
   });
 });

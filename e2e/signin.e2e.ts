@@ -74,6 +74,27 @@ describe('log-in', () => {
     await context.close();
   });
 
+  it('while the request runs, the busy form stands where the Login button stood, as wide, inside the page', async () => {
+    const { page, context } = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
+    await page.goto(h.sandbox.url + '/');
+    await passSplash(page);
+    await page.getByTestId('login-screen').waitFor();
+    await page.getByLabel('Email').fill('organizer@festora.example');
+    await page.getByLabel('Password', { exact: true }).fill('demo1234');
+    const button = page.getByText('Login', { exact: true }).locator('..');
+    const buttonBox = await button.boundingBox();
+    h.sandbox.script('u_login_user.php', { delayMs: 3000 }, 1);
+    await button.click();
+    const loader = page.getByTestId('loader-button');
+    await loader.waitFor();
+    const loaderBox = await loader.boundingBox();
+    // The page's padding is 20 on either side.
+    expect(buttonBox).toMatchObject({ x: 20, width: 412 - 40 });
+    expect(loaderBox).toMatchObject({ x: buttonBox!.x, width: buttonBox!.width, height: 50 });
+    await page.getByTestId('shell').waitFor();
+    await context.close();
+  });
+
   it('a scanner sees the greeting bar and the scan button only', async () => {
     const { page, context } = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
     await page.goto(h.sandbox.url + '/');

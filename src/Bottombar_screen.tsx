@@ -22,6 +22,14 @@ import { appcolor, bgcolor, BlackColor, greycolor, WhiteColor } from './utils/Co
 import { fonts } from './utils/Custom_widget';
 import { LogoutSheet } from './utils/ConfirmSheet';
 import { ColorNotifier } from './utils/dark_light_mode';
+import { DockInset } from './utils/dockInset';
+
+const BAR_HEIGHT = 64;
+const SCAN_SIZE = 56;
+/** Docked: the scan button's centre on the bar's top edge. */
+const SCAN_BOTTOM = BAR_HEIGHT - SCAN_SIZE / 2;
+/** How far the docked scan button reaches up into the tab's page. */
+const SCAN_RISE = SCAN_SIZE / 2;
 
 /** The selected tab, one integer for the whole process. */
 let selectedTabIndex = 0;
@@ -138,7 +146,7 @@ function ShellLogoutSheet({ state }: { state: _BottoBarScreenState }) {
 
 function ScanButton({ state, scanner }: { state: _BottoBarScreenState; scanner: boolean }) {
   return (
-    <View style={[styles.scanDock, scanner ? { bottom: 15 } : { bottom: 36, paddingLeft: 4 }]} pointerEvents="box-none">
+    <View style={[styles.scanDock, scanner ? { bottom: 15 } : { bottom: SCAN_BOTTOM, paddingLeft: 4 }]} pointerEvents="box-none">
       <Pressable onPress={() => state.openScanner()} style={styles.scanButton} accessibilityLabel="Scan" testID="scan-button">
         <Image source={require('../assets/qrcode,scan.png')} style={styles.scanIcon} />
       </Pressable>
@@ -207,7 +215,7 @@ export function BottoBarScreen() {
       ) : (
         <>
           <View style={styles.page} key={selectedTabIndex}>
-            {state.pages[selectedTabIndex]()}
+            <DockInset.Provider value={SCAN_RISE}>{state.pages[selectedTabIndex]()}</DockInset.Provider>
           </View>
           <BottomBar state={state} />
         </>
@@ -220,7 +228,7 @@ export function BottoBarScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bottomBar: {
-    height: 64,
+    height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     elevation: 8,
@@ -233,9 +241,9 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 12, marginTop: 4 },
   scanDock: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   scanButton: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: SCAN_SIZE,
+    height: SCAN_SIZE,
+    borderRadius: SCAN_SIZE / 2,
     backgroundColor: appcolor,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,8 @@
 // is compared with what the step must have sent; a mismatch fails with the
 // step's name and the request. Each screen reached is photographed into
 // e2e/screenshots/journeys/<variant>/, numbered in journey order, for the
-// contact sheet.
+// contact sheet, and fails when the shell's bottom bar or scan button covers
+// anything tappable on it.
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
@@ -13,6 +14,7 @@ import { arUS } from '../../src/utils/language_translate/ar';
 import { writeContactSheet } from '../contactSheet';
 import { passSplash, SCREENSHOTS, settled, startHarness, type Harness } from '../harness';
 import { writeTicketVideo } from '../ticketVideo';
+import { coveredTappables } from './covered';
 import { compareRequests, describeRequest, type Expected } from './requests';
 
 /** The light and the dark theme in English, and Arabic (light, the layout still left to right). */
@@ -69,13 +71,19 @@ export class Journey {
     return this.arabic ? ((arUS as Record<string, string>)[english] ?? english) : english;
   }
 
-  /** Photographs the settled page as the journey's next screen. */
+  /**
+   * Photographs the settled page as the journey's next screen, and checks
+   * that nothing tappable on it lies beneath the shell's bottom bar or scan
+   * button.
+   */
   async shot(screen: string): Promise<void> {
     await settled(this.page);
     this.shots++;
     const dir = path.join(JOURNEY_SHOTS, this.variant);
     fs.mkdirSync(dir, { recursive: true });
     await this.page.screenshot({ path: path.join(dir, `${this.name}-${String(this.shots).padStart(2, '0')}-${screen}.png`) });
+    const covered = await coveredTappables(this.page);
+    if (covered.length > 0) throw new Error(`on the screen "${screen}", covered:\n  ${covered.join('\n  ')}`);
   }
 
   /** Runs the steps in order, each checked against the request record. */

@@ -71,7 +71,8 @@ async function scrollToEnd(j: Journey, testId: string) {
   await j.page.getByTestId(testId).first().evaluate((start) => {
     for (let el: Element | null = start; el; el = el.parentElement) {
       if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY)) {
-        el.scrollTo({ top: el.scrollHeight });
+        // Not scrollTo: a scroll view of the web build replaces it with its own, which reads other arguments.
+        el.scrollTop = el.scrollHeight;
         return;
       }
     }

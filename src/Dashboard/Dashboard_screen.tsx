@@ -25,6 +25,7 @@ import { appcolor, bgcolor, BlackColor, boxcolor, Greycolor, WhiteColor } from '
 import { currencyText } from '../utils/currency';
 import { fonts } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
+import { useDockInset } from '../utils/dockInset';
 
 /** What a tap on a tile, or on the chat icon, does. */
 export type DashboardTarget = (dashboard: _DashboardScreenState) => void;
@@ -180,9 +181,10 @@ function TopBar({ state }: { state: _DashboardScreenState }) {
 export function DashboardScreen() {
   const state = useScreenState(() => new _DashboardScreenState());
   const notifier = useProvider(ColorNotifier);
+  const dockInset = useDockInset();
   const dashboard = state.dashboardController;
   return (
-    <View style={[styles.page, { backgroundColor: notifier.isDark ? boxcolor : bgcolor }]} testID="dashboard-screen">
+    <View style={[styles.page, { backgroundColor: notifier.isDark ? boxcolor : bgcolor, paddingBottom: dockInset }]} testID="dashboard-screen">
       <TopBar state={state} />
       <AppList<ReportDatum>
         notifier={dashboard}

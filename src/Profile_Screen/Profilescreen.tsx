@@ -35,6 +35,7 @@ import { settings } from '../settings';
 import { appcolor, appGradient, greycolor, hintGrey, WhiteColor } from '../utils/Colors';
 import { fonts, GestButton, passwordtextfield, pickImageInto } from '../utils/Custom_widget';
 import { ColorNotifier, loadDarkMode } from '../utils/dark_light_mode';
+import { useDockInset } from '../utils/dockInset';
 import { ConfirmSheet, LogoutSheet } from '../utils/ConfirmSheet';
 import { ChevronIcon } from '../utils/icons';
 import { FormContext, FormController, TextEditingController } from '../utils/forms';
@@ -352,8 +353,9 @@ export function ProfileScreen() {
   const state = useScreenState(() => new _ProfileScreenState());
   useBackInterceptor(() => state.onBack());
   const notifier = useProvider(ColorNotifier);
+  const dockInset = useDockInset();
   return (
-    <View style={[styles.page, { backgroundColor: notifier.background }]} testID="profile-screen">
+    <View style={[styles.page, { backgroundColor: notifier.background, paddingBottom: dockInset }]} testID="profile-screen">
       <ProfileBar state={state} />
       <ScrollView bounces alwaysBounceVertical overScrollMode="always" contentContainerStyle={styles.content}>
         <Photo state={state} />

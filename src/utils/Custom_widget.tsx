@@ -109,10 +109,11 @@ export function DotsLoader({ size = 25, color = appcolor }: { size?: number; col
   );
 }
 
+/** As wide as the screen, but never wider than the room its parent gives (inside the page's padding). */
 function LoaderButtonView() {
   const { width } = useWindowDimensions();
   return (
-    <View style={[styles.loaderButton, { width }]} testID="loader-button">
+    <View style={[styles.loaderButton, { width, maxWidth: '100%' }]} testID="loader-button">
       <DotsLoader size={25} color={appcolor} />
     </View>
   );

@@ -14,6 +14,7 @@ import { AppList } from '../../utils/AppList';
 import { appcolor, bgcolor, BlackColor, boxcolor, Greycolor, WhiteColor } from '../../utils/Colors';
 import { appbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
+import { useDockInset } from '../../utils/dockInset';
 import { TitleBar } from '../../utils/TitleBar';
 import { openEventDetails } from './event_details_open';
 import { ListPicture } from '../../platform/listPicture';
@@ -93,9 +94,10 @@ function EmptyEvents({ title }: { title: string }) {
 export function Todayeventscreen({ title, mode }: { title: string; mode: string }) {
   const state = useScreenState(() => new _TodayeventscreenState(title));
   const notifier = useProvider(ColorNotifier);
+  const dockInset = useDockInset();
   const list = state.statuswiseeventController;
   return (
-    <View style={[styles.page, { backgroundColor: notifier.isDark ? boxcolor : bgcolor }]} testID="todayevent-screen">
+    <View style={[styles.page, { backgroundColor: notifier.isDark ? boxcolor : bgcolor, paddingBottom: dockInset }]} testID="todayevent-screen">
       {mode === '1' ? appbar(title) : <TitleBar title={title} centred />}
       <AppList<OrderDatum>
         notifier={list}

@@ -37,6 +37,7 @@ import { appcolor, appGradient, bgcolor, BlackColor, blueColor, boxcolor, greyco
 import { currencyText } from '../../utils/currency';
 import { fonts, GestButton } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
+import { useDockInset } from '../../utils/dockInset';
 import { standardText } from '../../utils/dateTime';
 import { DropdownField } from '../../utils/DropdownField';
 import { FormContext, FormController, useFormCheck, type TextEditingController, type Validator } from '../../utils/forms';
@@ -183,11 +184,12 @@ function EmptyPayouts() {
 export function MyPayoutScreen({ mode }: { mode: string }) {
   const state = useScreenState(() => new _MyPayoutScreenState());
   const notifier = useProvider(ColorNotifier);
+  const dockInset = useDockInset();
   const { width } = useWindowDimensions();
   const payouts = state.payOutController;
   const pushed = mode === '1';
   return (
-    <View style={[styles.page, { backgroundColor: notifier.background }]} testID="payout-screen">
+    <View style={[styles.page, { backgroundColor: notifier.background, paddingBottom: dockInset }]} testID="payout-screen">
       <TitleBar title={tr('Payout')} back={pushed} centred={!pushed} />
       <View style={styles.body}>
         <EarningCard state={state} />

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { insertedText, OtpField, otpChars } from '../../platform/otpField';
@@ -130,5 +131,76 @@ describe('OtpField', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+/** The field as a screen holds it: each change shown again. */
+function liveField(start: string) {
+  const onCompleted = jest.fn();
+  function Live() {
+    const [code, setCode] = useState(start);
+    return (
+      <OtpField
+        length={6}
+        value={code}
+        onChange={setCode}
+        onCompleted={onCompleted}
+        textColor="#000"
+        fillColor="#fff"
+        borderColor="#ccc"
+        activeColor="#f00"
+        cellSize={45}
+        cellRadius={5}
+      />
+    );
+  }
+  render(<Live />);
+  const input = () => screen.getByTestId('otp-field-input');
+  const shown = () => Array.from({ length: 6 }, (_, i) => screen.getByTestId(`otp-field-cell-${i}-text`).props.children as string).join('');
+  return { input, shown, onCompleted };
+}
+
+describe('OtpField, a cell tapped', () => {
+  // The characters' fade-ins end within the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  // What the input reports is what a browser makes of the key with its caret
+  // at the tapped cell (or, before the cells took the taps, wherever the tap
+  // put it: for the first cell, in front of the code).
+  it.each([
+    ['the first cell of a full code, one key', '123456', 0, '9123456', '923456', 1],
+    ['a cell after the same character', '112233', 2, '1112233', '111233', 3],
+    ['a middle cell', '123456', 3, '123x456', '123x56', 4],
+    ['a middle cell, a code pasted from it', '123456', 2, '12abcdef3456', '12abcd', null],
+    ['a cell past the code: the first empty one', '12', 4, '123', '123', null],
+  ])('%s: %j, cell %i, the input reports %j → %j', (_name, start, cell, reported, expected, next) => {
+    const { input, shown } = liveField(start);
+    fireEvent.press(screen.getByTestId(`otp-field-cell-${cell}`));
+    const at = Math.min(cell, start.length);
+    // The hidden input's caret stands at the cell, so a key lands there.
+    expect(input().props.selection).toEqual({ start: at, end: at });
+    fireEvent.changeText(input(), reported);
+    expect(shown()).toBe(expected);
+    const caret = next ?? expected.length;
+    expect(input().props.selection).toEqual({ start: caret, end: caret });
+  });
+
+  it('goes on from the cell after it, a backspace takes the character before it, and only filling the last cell completes', () => {
+    const { input, shown, onCompleted } = liveField('123456');
+    fireEvent.press(screen.getByTestId('otp-field-cell-0'));
+    fireEvent.changeText(input(), '7123456');
+    fireEvent.changeText(input(), '7823456');
+    expect(shown()).toBe('783456');
+    expect(onCompleted).not.toHaveBeenCalled();
+    fireEvent.changeText(input(), '73456'); // the backspace, the caret after "78"
+    expect(shown()).toBe('73456');
+    expect(input().props.selection).toEqual({ start: 1, end: 1 });
+    fireEvent.press(screen.getByTestId('otp-field-cell-5'));
+    fireEvent.changeText(input(), '734569');
+    expect(onCompleted).toHaveBeenCalledWith('734569');
   });
 });
