@@ -1,6 +1,17 @@
 import * as path from 'path';
 import type { Page } from 'playwright-core';
-import { chooseEntry, logInAsOrganizer, passSplash, pickFile, screenshot, startHarness, type Harness } from './harness';
+import {
+  answerTimeDialog,
+  chooseEntry,
+  logInAsOrganizer,
+  openTimeDialog,
+  passSplash,
+  pickFile,
+  screenshot,
+  settled,
+  startHarness,
+  type Harness,
+} from './harness';
 
 let h: Harness;
 
@@ -17,6 +28,16 @@ const pick = (page: Page, testId: string) => pickFile(page, testId, IMAGE);
 const choose = chooseEntry;
 
 const editor = (page: Page) => page.getByTestId('add-event-screen');
+
+/** Today at that time of day, on the phone's clock. */
+function todayAt(hour: number, minute: number): Date {
+  const at = new Date();
+  at.setHours(hour, minute, 0, 0);
+  return at;
+}
+
+/** What a time field shows: the phone's twelve-hour form. */
+const shownTime = (page: Page, field: string) => page.getByTestId(field).inputValue();
 
 describe('the event catalogue', () => {
   it('adds an event with every field, lists it, edits it, and the edit changes nothing else; then a ticket type of it, and its price', async () => {
@@ -38,8 +59,24 @@ describe('the event catalogue', () => {
     await pick(page, 'event-image');
     await pick(page, 'event-cover');
     await form.getByLabel('Event Date').fill('2027-05-02');
-    await page.getByTestId('start-time-tap').click();
-    await page.getByTestId('end-time-tap').click();
+
+    // Each time field opens the time dialog at the phone's time of day.
+    await page.clock.setSystemTime(todayAt(7, 45));
+    const dialog = await openTimeDialog(page, 'start-time');
+    await expect(dialog.getByTestId('time-dialog-input').inputValue()).resolves.toBe('07:45');
+    await screenshot(page, 'event-time-dialog');
+    await answerTimeDialog(page, '18:30', 'ok');
+    await expect(shownTime(page, 'start-time')).resolves.toBe('6:30\u202FPM');
+    // Cancel leaves a field as it was, empty or set.
+    for (const [field, shown] of [['end-time', ''], ['start-time', '6:30\u202FPM']]) {
+      await openTimeDialog(page, field);
+      await answerTimeDialog(page, '20:15', 'cancel');
+      await expect(shownTime(page, field)).resolves.toBe(shown);
+    }
+    await openTimeDialog(page, 'end-time');
+    await answerTimeDialog(page, '21:00', 'ok');
+    await expect(shownTime(page, 'end-time')).resolves.toBe('9:00\u202FPM');
+
     await page.getByTestId('current-location').click();
     await page.getByTestId('position-Longitude').getByText('72').waitFor();
     await form.getByLabel('Enter Event Address').fill('Pier 9, Harbour Road');
@@ -47,7 +84,14 @@ describe('the event catalogue', () => {
     await choose(page, 'category', 'Food');
     await page.getByTestId('links').fill('https://youtu.be/a1');
     await page.getByTestId('links').press('Enter');
-    await page.getByTestId('tags').pressSequentially('boats,night ');
+    // A blank, a comma or Enter ends a tag; the field keeps the focus for the next one.
+    await page.getByTestId('tags').click();
+    for (const keys of ['boats,night ', 'lanterns', 'Enter', 'pier', 'Enter']) {
+      if (keys === 'Enter') await page.keyboard.press('Enter');
+      else await page.keyboard.type(keys);
+      await settled(page);
+    }
+    await expect(page.getByTestId('tags').evaluate((field) => field === document.activeElement)).resolves.toBe(true);
     await page.getByTestId('facility-3').click();
     await page.getByTestId('facility-1').click();
     await page.getByTestId('restriction-2').click();
@@ -65,10 +109,10 @@ describe('the event catalogue', () => {
       'pname', 'sdate', 'stime', 'etime', 'cat_id', 'latitude', 'longtitude', 'img', 'cover',
     ]);
     expect(added).toMatchObject({
-      status: '0', title: 'Harbour Lights', tags: 'boats,night', vurls: 'https://youtu.be/a1', facility_id: '3,1',
+      status: '0', title: 'Harbour Lights', tags: 'boats,night,lanterns,pier', vurls: 'https://youtu.be/a1', facility_id: '3,1',
       restict_id: '2', cat_id: '3', latitude: '18.9432', longtitude: '72.0', sdate: '2027-05-02',
     });
-    expect(added.stime).toMatch(/^\d\d:\d\d$/);
+    expect([added.stime, added.etime]).toEqual(['18:30', '21:00']);
     expect(h.sandbox.requestsTo('add_event.php')[0].headers['content-type']).toBe('text/plain;charset=UTF-8');
     const stored = structuredClone((h.sandbox.state.events as { event_id: string; event_title: string }[]).find((e) => e.event_title === 'Harbour Lights')!);
 

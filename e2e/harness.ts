@@ -1,7 +1,7 @@
 // One sandbox serving the web export, and a phone-sized page in Chromium.
 import * as fs from 'fs';
 import * as path from 'path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { readServiceAccount } from '../sandbox/serviceAccount';
 import { SecretWatch } from '../scripts/secretSweep';
@@ -187,6 +187,24 @@ export async function pickFile(page: Page, testId: string, file: string): Promis
 export async function chooseEntry(page: Page, dropdown: string, item: string): Promise<void> {
   await page.getByTestId(dropdown).click();
   await page.getByRole('menuitem', { name: item, exact: true }).click();
+  await settled(page);
+}
+
+/** Taps a time field (by its test id): returns the time dialog once it shows. */
+export async function openTimeDialog(page: Page, field: string): Promise<Locator> {
+  await page.getByTestId(`${field}-tap`).click();
+  const dialog = page.getByTestId('time-dialog');
+  await dialog.waitFor();
+  await settled(page);
+  return dialog;
+}
+
+/** Sets the open time dialog's input to `time` ("HH:mm"), answers with OK or Cancel and waits until it has gone. */
+export async function answerTimeDialog(page: Page, time: string, answer: 'ok' | 'cancel'): Promise<void> {
+  const dialog = page.getByTestId('time-dialog');
+  await dialog.getByTestId('time-dialog-input').fill(time);
+  await dialog.getByTestId(`time-dialog-${answer}`).click();
+  await dialog.waitFor({ state: 'detached' });
   await settled(page);
 }
 

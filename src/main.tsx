@@ -21,11 +21,12 @@ import { NavigatorView } from './helpar/NavigatorView';
 import { overlay } from './helpar/overlay';
 import { provide, resetProviders } from './helpar/providers';
 import { registry } from './helpar/registry';
-import { installRoutes, plainRoutes } from './helpar/routes';
+import { installRoutes, plainRoutes, routes } from './helpar/routes';
 import { initPlatformState } from './Login_flow/pushServiceStartup';
 import { initializeCloudApp } from './platform/cloudPlatform';
 import { applyDocumentStyle } from './platform/documentStyle';
 import { pushMessaging, type PushMessage } from './platform/pushMessaging';
+import { setWebTimePickerPresenter, type TimeOfDay } from './platform/timePicker';
 import { routeTable } from './routeTable';
 import { settings } from './settings';
 import { ColorNotifier } from './utils/dark_light_mode';
@@ -160,6 +161,14 @@ export function Root() {
   );
 }
 
+/**
+ * The time picker of the web build: the app's time dialog, over the screen
+ * that asked. (The phone shows Android's own dialog and ignores it.)
+ */
+export function installTimeDialog(): () => void {
+  return setWebTimePickerPresenter(async (initial) => (await routes.push<'timeDialog', TimeOfDay | null>('timeDialog', { initial }).result) ?? null);
+}
+
 export function main(): void {
   // Every language keeps the left-to-right layout, also on a phone whose
   // system language is written right to left.
@@ -167,6 +176,7 @@ export function main(): void {
   I18nManager.forceRTL(false);
   applyDocumentStyle();
   installRoutes(routeTable);
+  installTimeDialog();
   // The splash screen shows only an image, so start-up does not wait for the
   // fonts: the splash starts them once it is on screen.
   beginStartUp(startUp());

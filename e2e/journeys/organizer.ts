@@ -5,7 +5,7 @@
 // the language, the dark mode, the content pages and the log-out.
 import * as fs from 'fs';
 import type { Page } from 'playwright-core';
-import { PHOTO, settled } from '../harness';
+import { answerTimeDialog, openTimeDialog, PHOTO, settled } from '../harness';
 import { ticketCode } from '../ticketVideo';
 import { firstStart, logIn, type Journey, type Step } from './journey';
 import { api, direct, jsonCall } from './requests';
@@ -25,8 +25,7 @@ const times = <T>(count: number, item: T): T[] => Array.from({ length: count }, 
 const eventBody = (title: string) => ({
   status: '1', title, address: 'Pier 9, Harbour Road', tags: 'boats,night', vurls: 'https://youtu.be/a1', cdesc: 'Lanterns on the water',
   disclaimer: 'Bring a coat', orag_id: '1', facility_id: '3', restict_id: '2', pname: 'The Pier', sdate: '2027-05-02',
-  // The time picker's taps take the phone's time of day.
-  stime: expect.stringMatching(/^\d\d:\d\d$/), etime: expect.stringMatching(/^\d\d:\d\d$/),
+  stime: '18:30', etime: '21:00',
   cat_id: '3', latitude: '18.9432', longtitude: '72.0',
 });
 const couponBody = (title: string) => ({
@@ -122,8 +121,11 @@ export const organizerSteps: Step[] = [
       await j.pick('event-image', PHOTO);
       await j.pick('event-cover', PHOTO);
       await form.getByLabel(j.t('Event Date')).fill('2027-05-02');
-      await j.page.getByTestId('start-time-tap').click();
-      await j.page.getByTestId('end-time-tap').click();
+      await openTimeDialog(j.page, 'start-time');
+      await j.shot('event-time-dialog');
+      await answerTimeDialog(j.page, '18:30', 'ok');
+      await openTimeDialog(j.page, 'end-time');
+      await answerTimeDialog(j.page, '21:00', 'ok');
       await j.page.getByTestId('current-location').click();
       await j.page.getByTestId(`position-Longitude`).getByText('72').waitFor();
       await form.getByLabel(j.t('Enter Event Address')).fill('Pier 9, Harbour Road');

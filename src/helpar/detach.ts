@@ -15,11 +15,17 @@ export interface DetachedFailure {
 }
 
 const running = new Set<DetachedStep>();
+/** The step whose synchronous start is running now. */
+let starting: DetachedStep | null = null;
 const failureListeners = new Set<(failure: DetachedFailure) => void>();
 const settledListeners = new Set<() => void>();
 
+/**
+ * Tracks a step. Given as a function, it starts a turn later, and what it
+ * does before its first wait (opening a dialog, say) is known to be its own.
+ */
 export function detach(step: Promise<unknown> | (() => Promise<unknown>), what: string): void {
-  const promise = typeof step === 'function' ? Promise.resolve().then(step) : step;
+  const promise = typeof step === 'function' ? Promise.resolve().then(() => startAs(entry, step)) : step;
   const entry: DetachedStep = { what, promise };
   running.add(entry);
   promise.then(
@@ -30,6 +36,21 @@ export function detach(step: Promise<unknown> | (() => Promise<unknown>), what: 
       finish(entry);
     },
   );
+}
+
+function startAs(entry: DetachedStep, step: () => Promise<unknown>): Promise<unknown> {
+  const outer = starting;
+  starting = entry;
+  try {
+    return step();
+  } finally {
+    starting = outer;
+  }
+}
+
+/** The detached step whose synchronous start is running now, if any. */
+export function startingStep(): DetachedStep | null {
+  return starting;
 }
 
 function finish(entry: DetachedStep): void {

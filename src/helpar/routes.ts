@@ -4,6 +4,7 @@
 // module is loaded when its route is first opened: the route shows at once
 // and its screen once the module has come.
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import type { TimeOfDay } from '../platform/timePicker.types';
 import { detach } from './detach';
 import { navigator, type Route, type RouteOptions } from './navigator';
 
@@ -108,6 +109,11 @@ export interface ChattingArgs {
   lastSeen: string;
 }
 
+/** The web build's time dialog: the time it opens at. */
+export interface TimeDialogArgs {
+  initial: TimeOfDay;
+}
+
 type None = Record<string, never>;
 
 /** Every screen of the app and the arguments it opens with. */
@@ -145,6 +151,7 @@ export interface RouteArgs {
   addTicketType: AddTicketTypeArgs;
   chat: None;
   chatting: ChattingArgs;
+  timeDialog: TimeDialogArgs;
 }
 
 export type RouteName = keyof RouteArgs;

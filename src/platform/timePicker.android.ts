@@ -1,9 +1,12 @@
 // The time picker on the phone: Android's own time dialog, twelve-hour, as
 // the organizer sees times on the event pages.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import type { TimeOfDay } from './timePicker.types';
+import type { SetTimePickerPresenter, TimeOfDay } from './timePicker.types';
 
 export type { PickTime, TimeOfDay } from './timePicker.types';
+
+/** Android's own dialog shows the picker: the web build's presenter has no place here. */
+export const setWebTimePickerPresenter: SetTimePickerPresenter = () => () => {};
 
 export function pickTime(initial: TimeOfDay): Promise<TimeOfDay | null> {
   return new Promise((resolve) => {

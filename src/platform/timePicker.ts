@@ -1,19 +1,19 @@
 // The time picker on the web build. Browsers have no time dialog worth the
-// name, so the app registers one of its own screens as the presenter; until
-// it does (and in tests that do not care), picking keeps the initial time.
-import type { PickTime, TimeOfDay } from './timePicker.types';
+// name, so start-up registers the app's own time dialog as the presenter;
+// until one is registered (tests that do not care), picking keeps the
+// initial time.
+import type { PickTime, SetTimePickerPresenter, TimeOfDay } from './timePicker.types';
 
 export type { PickTime, TimeOfDay } from './timePicker.types';
 
 let presenter: PickTime | null = null;
 
-/** Registers what shows the picker; returns its removal (only if still the one registered). */
-export function setWebTimePickerPresenter(present: PickTime): () => void {
+export const setWebTimePickerPresenter: SetTimePickerPresenter = (present) => {
   presenter = present;
   return () => {
     if (presenter === present) presenter = null;
   };
-}
+};
 
 function isTimeOfDay(value: unknown): value is TimeOfDay {
   const t = value as TimeOfDay | null;

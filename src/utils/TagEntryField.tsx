@@ -39,7 +39,10 @@ export function TagEntryField(props: {
         value={c.typing}
         onChangeText={(text) => c.type(text, props.separators)}
         onSubmitEditing={() => c.submit()}
+        // The field keeps the focus after Enter, ready for the next entry.
+        // react-native-web knows only the older blurOnSubmit.
         submitBehavior="submit"
+        blurOnSubmit={false}
         placeholder={props.hint ?? undefined}
         placeholderTextColor={hintGrey}
         style={[styles.input, { color: notifier.textColor }]}

@@ -203,7 +203,7 @@ export class _AddeventlistscreenState extends ScreenState {
 
 /** A step started by a tap: its failure is written to the log, as the platform's are. */
 function tapped(step: () => Promise<void>, what: string): () => void {
-  return () => detach(step().catch((error: unknown) => debugLog(errorText(error))), what);
+  return () => detach(() => step().catch((error: unknown) => debugLog(errorText(error))), what);
 }
 
 /** A form field the form checks: multi-line, or read-only opening a picker on a tap. */

@@ -109,4 +109,29 @@ describe('the app is idle', () => {
     await whenAppIdle();
     expect(running()).toEqual([]);
   });
+
+  it('while a step waits for a dialog it opened as it started, and not once the dialog has closed', async () => {
+    navigator.push(() => createElement(Fragment), { name: 'page' });
+    let answered = false;
+    // What a tap's step does: open a dialog, await what the user answers (through steps of its own), then go on.
+    detach(async () => {
+      const dialog = navigator.push(() => createElement(Fragment), { kind: 'dialog', name: 'dialog' });
+      await dialog.then((answer) => answer);
+      answered = true;
+    }, 'a tap');
+    // A step someone else started while the dialog is open is still waited for.
+    await Promise.resolve();
+    const other = gate();
+    detach(other.promise, 'other');
+    let idle = false;
+    void whenAppIdle().then(() => (idle = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(idle).toBe(false);
+    other.open();
+    await whenAppIdle();
+    expect(running()).toEqual(['a tap']);
+    navigator.pop('18:30');
+    await whenAppIdle();
+    expect([answered, running()]).toEqual([true, []]);
+  });
 });
