@@ -120,7 +120,6 @@ export class _BottoBarScreenState extends ScreenState {
           store.remove('Firstuser');
           store.remove('Remember');
         },
-        openNext: () => routes.replaceAll('login'),
       }),
       'log-out',
     );
