@@ -9,7 +9,8 @@ import { StatuswiseeventController } from '../../controllers/Statuswiseevent_con
 import { UserProvider } from '../../firebase/UserProvider';
 import { AppNavigator, navigator } from '../navigator';
 import { registry } from '../registry';
-import { loadScreen, routes, type ArgsOf, type RouteName } from '../routes';
+import { installRoutes, loadScreen, routes, type ArgsOf, type RouteName } from '../routes';
+import { routeTable } from '../../routeTable';
 import { open, openRoute, settle, startApp } from '../../../test/appHarness';
 import { layOutLists } from '../../../test/lists';
 import { withSandbox } from '../../../test/sandboxApp';
@@ -150,12 +151,6 @@ const bursts: [string, Burst][] = [
         await signedIn();
         registry.find(StatuswiseeventController).statuswiseevent('Today');
         await first('todayEvents', { title: 'Today event', mode: '1' });
-        // The details' first showing, whose one-time start-up would outlast the burst here.
-        await act(() => openEventDetails('Today event', '11'));
-        await settle();
-        act(() => void navigator.pop());
-        await settle();
-        await layOutLists();
       },
       control: () => screen.getByTestId('status-event-11'),
       opens: 'eventDetails',
@@ -183,21 +178,31 @@ const bursts: [string, Burst][] = [
 
 const names = () => navigator.stack.map((r) => r.name);
 
+function comesInSlowly(name: RouteName): void {
+  const row = routeTable[name];
+  installRoutes({ ...routeTable, [name]: { ...row, options: { ...row.options, durationMs: 5000 } } });
+}
+
 describe('one tap burst', () => {
   it.each(bursts)('%s: two taps 60 ms apart open one screen and send once', async (_label, burst) => {
     await burst.prepare();
-    // Its module is there, as on a phone that has it in its bundle.
-    if (burst.opens) await act(async () => void (await loadScreen(burst.opens!)));
+    if (burst.opens) {
+      // Still coming in at the second tap however slow this machine is; its
+      // module is there, as on a phone that has it in its bundle.
+      comesInSlowly(burst.opens);
+      await act(async () => void (await loadScreen(burst.opens!)));
+    }
     await settle();
     const before = names();
     app.sandbox.clearRequests();
-    // Replies come at once; screens take their real time to come in and go.
+    // Replies come at once; screens take their time to come in and go.
     AppNavigator.transitionsInstant = false;
     fireEvent.press(burst.control());
     await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
     // Lists that rebuilt meanwhile have been laid out again by then.
     await layOutLists();
     fireEvent.press(burst.control());
+    act(() => navigator.finishTransitions());
     await settle();
 
     const opened = names().filter((name, i) => before[i] !== name);
