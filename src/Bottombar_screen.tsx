@@ -128,7 +128,6 @@ export class _BottoBarScreenState extends ScreenState {
           store.remove('Firstuser');
           store.remove('Remember');
         },
-        openNext: () => routes.replaceAll('login'),
       }),
       'log-out',
     );

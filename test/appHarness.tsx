@@ -6,6 +6,7 @@ import { createElement, type ReactElement } from 'react';
 import { data_store, type JsonValue } from '../src/api_screens/data_store';
 import { FirebaseProvider } from '../src/firebase/firebase_provider';
 import { UserProvider } from '../src/firebase/UserProvider';
+import { endTapBurstsForTests } from '../src/helpar/busyGuard';
 import { get_di } from '../src/helpar/get_di';
 import { navigator, type RouteOptions } from '../src/helpar/navigator';
 import { NavigatorView } from '../src/helpar/NavigatorView';
@@ -58,13 +59,16 @@ trackRequests();
 
 /**
  * Lets replies arrive, the steps that follow them run and transitions end:
- * waits, inside act, until the app is idle (see untilIdle).
+ * waits, inside act, until the app is idle (see untilIdle). A tap after it
+ * starts a new tap burst.
  */
 export async function settle(): Promise<void> {
   // The render that act flushes at its end (a screen whose module has just
   // come) may start more work: wait for that too.
   do await act(untilIdle);
   while (busyNow());
+  // What the test taps next, it taps as a user who has seen the outcome.
+  endTapBurstsForTests();
 }
 
 /**

@@ -26,7 +26,7 @@ import { registry } from '../helpar/registry';
 import { useBackInterceptor } from '../helpar/NavigatorView';
 import { BusyGuard } from '../helpar/busyGuard';
 import { useCloseSelf } from '../helpar/routeContext';
-import { plainRoutes, routes } from '../helpar/routes';
+import { routes } from '../helpar/routes';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
 import { reportPresence, signOut } from '../helpar/signOut';
 import { useNotifier } from '../helpar/useNotifier';
@@ -163,7 +163,6 @@ export class _ProfileScreenState extends ScreenState {
       signOut({
       reportOffline: true,
       clearStore: eraseLocalStore,
-      openNext: () => plainRoutes.replace('login'),
       }),
     );
   }

@@ -84,6 +84,13 @@ class SessionEndedError extends Error {
 // starts a new one and drops every request still in flight.
 let session = 0;
 const inFlight = new Set<(why: Error) => void>();
+/** Requests sent so far in the run. */
+let sentCount = 0;
+
+/** How many requests have been sent so far: an action that sent one has been carried out. */
+export function requestsSent(): number {
+  return sentCount;
+}
 
 /**
  * Ends the signed-in session: no reply to a request sent before this call
@@ -166,6 +173,7 @@ export async function send<A, R>(endpoint: Endpoint<A, R>, ...rest: Args<A>): Pr
   };
   const timer = setTimeout(() => stop(new TimeoutError(timeoutMs)), timeoutMs);
   inFlight.add(stop);
+  sentCount += 1;
 
   let reply: HttpReply;
   try {

@@ -8,7 +8,6 @@ import { send, type Outcome } from '../api_screens/transport';
 import { debugLog, errorText, textForm } from '../helpar/debug_log';
 import { detach } from '../helpar/detach';
 import { FeatureController } from '../helpar/registry';
-import { routes } from '../helpar/routes';
 import { signOut } from '../helpar/signOut';
 import { DynamicPageData } from '../models/Pagelist_model';
 
@@ -109,7 +108,6 @@ export class PageListController extends FeatureController {
           for (const key of ['Firstuser', 'Remember', 'AccountType', 'currency']) store.remove(key);
           removeLoginRecord();
         },
-        openNext: () => routes.push('login'),
       }),
       'account deletion',
     );

@@ -48,7 +48,17 @@ export function handleBack(): boolean {
   return false;
 }
 
-function RouteLayer({ route, hidden, localeVersion }: { route: Route; hidden: boolean; localeVersion: number }) {
+/**
+ * Laid over a layer that takes no taps. Native never hands a tap to anything
+ * inside a view whose pointer events are off, but react-native-web lets a
+ * descendant with pointer events of its own (any child of a "box-none" view)
+ * take it; the shield takes it there instead.
+ */
+function TapShield() {
+  return <View style={StyleSheet.absoluteFill} pointerEvents="auto" />;
+}
+
+function RouteLayer({ route, hidden, blocked, localeVersion }: { route: Route; hidden: boolean; blocked: boolean; localeVersion: number }) {
   const { height, width } = useWindowDimensions();
   const leaving = route.exitMode === 'popped';
   // In from 0 to 1 when opened, back to 0 when popped; a route without a transition stands at 1.
@@ -70,7 +80,9 @@ function RouteLayer({ route, hidden, localeVersion }: { route: Route; hidden: bo
         ? { transform: [{ translateY: height * (1 - progress) }] }
         : { opacity: progress };
 
-  const interactive = route.phase !== 'exiting';
+  // A route on its way out takes no more taps, nor one beneath a page coming in.
+  const interactive = route.phase !== 'exiting' && !blocked;
+  const shield = interactive ? null : <TapShield />;
   if (route.kind === 'page') {
     return (
       <View
@@ -79,6 +91,7 @@ function RouteLayer({ route, hidden, localeVersion }: { route: Route; hidden: bo
         testID={`route-${route.name}`}
       >
         <RouteContext.Provider value={route}>{content.current.element}</RouteContext.Provider>
+        {shield}
       </View>
     );
   }
@@ -90,9 +103,10 @@ function RouteLayer({ route, hidden, localeVersion }: { route: Route; hidden: bo
       <View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Dismiss" />
       </View>
-      <View style={[route.kind === 'sheet' ? styles.sheet : styles.dialog, moving]} pointerEvents="box-none">
+      <View style={[route.kind === 'sheet' ? styles.sheet : styles.dialog, moving]} pointerEvents={interactive ? 'box-none' : 'none'}>
         <RouteContext.Provider value={route}>{content.current.element}</RouteContext.Provider>
       </View>
+      {shield}
     </View>
   );
 }
@@ -110,16 +124,21 @@ export function NavigatorView() {
   const popped = navigator.leaving.filter((r) => r.exitMode === 'popped');
   const layers = [...replaced, ...navigator.stack, ...popped];
 
-  // Pages wholly covered by a settled page above them are hidden (still mounted).
+  // Pages wholly covered by a settled page above them are hidden (still
+  // mounted); while a page comes in, the part of the ones beneath that still
+  // shows takes no taps, so one tap burst opens one screen.
   let cover = -1;
+  let opening = -1;
   layers.forEach((route, index) => {
-    if (route.kind === 'page' && route.phase === 'active') cover = index;
+    if (route.kind !== 'page') return;
+    if (route.phase === 'active') cover = index;
+    if (route.phase === 'entering') opening = index;
   });
 
   return (
     <View style={styles.root}>
       {layers.map((route, index) => (
-        <RouteLayer key={route.id} route={route} hidden={index < cover} localeVersion={localeState.changeCount} />
+        <RouteLayer key={route.id} route={route} hidden={index < cover} blocked={index < opening} localeVersion={localeState.changeCount} />
       ))}
       <OverlayView />
     </View>

@@ -96,10 +96,17 @@ export class AppNavigator extends Notifier {
     return this.stack.length > 1;
   }
 
-  /** Opens a route on top; the promise settles when it is popped. */
+  /**
+   * Opens a route on top; the promise settles when it is popped. One tap
+   * burst opens one screen: the same route pushed again while it is still
+   * coming in over the same place joins the one on its way.
+   */
   push<T>(build: () => ReactElement, options: RouteOptions = {}, viaRegistry = true): Promise<T | undefined> {
-    const route = new Route<T>(build, options, viaRegistry);
     const previous = this.top;
+    if (previous && options.name !== undefined && previous.name === options.name && previous.phase === 'entering') {
+      return previous.result as Promise<T | undefined>;
+    }
+    const route = new Route<T>(build, options, viaRegistry);
     this.stack.push(route as Route);
     this.emit((o) => o.didPush?.(route as Route, previous));
     this.enter(route as Route);

@@ -1,5 +1,8 @@
 // The one way out of an account: the shell's log-out, the profile's log-out
-// and the account deletion all come here and pass in what differs.
+// and the account deletion all come here and pass in what differs. Each ends
+// on the log-in screen alone: a screen of the old account kept beneath it
+// would stay live, answering the shared tab index and sending its requests
+// in every later session on this phone.
 import { storedLogin } from '../api_screens/account';
 import { endSession } from '../api_screens/transport';
 import { UserProvider } from '../firebase/UserProvider';
@@ -9,14 +12,13 @@ import { resetAccountData } from './accountReset';
 import { debugLog, errorText } from './debug_log';
 import { detach } from './detach';
 import { readProvider } from './providers';
+import { routes } from './routes';
 
 export interface SignOutWay {
   /** Report the account offline here (the deletion reports it before its request). */
   reportOffline: boolean;
   /** What leaves the local store. */
   clearStore: () => void;
-  /** Opens the screen the app goes on with. */
-  openNext: () => void;
 }
 
 /** Reports the signed-in account online or offline in the chat directory. */
@@ -40,5 +42,5 @@ export async function signOut(way: SignOutWay): Promise<void> {
   } catch (error) {
     debugLog('FCM deleteToken failed: ' + errorText(error));
   }
-  way.openNext();
+  routes.replaceAll('login');
 }

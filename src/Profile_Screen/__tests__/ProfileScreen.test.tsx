@@ -339,7 +339,7 @@ describe('edit sheet', () => {
 });
 
 describe('log-out', () => {
-  it('leaves exactly "setIsDark" on the phone, deletes the push token and opens the log-in over the shell', async () => {
+  it('leaves exactly "setIsDark" on the phone, deletes the push token and leaves the log-in alone on the stack', async () => {
     await secureStore.setItem(PASSWORD_KEY, 'demo1234');
     const { store } = await profileOf(organizer, 'Orgnizer', { lan1: 'ES', lan2: 'de', lanValue: 6, openCamera: false });
     pushService.addTag('orag_id', '1');
@@ -361,7 +361,7 @@ describe('log-out', () => {
     expect(deleteToken).toHaveBeenCalledTimes(1);
     expect(pushService.tags.orag_id).toBeUndefined();
     expect(presence.mock.calls).toEqual([['1', false]]);
-    expect(stackNames()).toEqual(['shell', 'login']);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['login']);
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     // The language stays for the rest of the run.
     expect(locale.languageCode).toBe('en_US');
@@ -375,7 +375,7 @@ describe('log-out', () => {
     fireEvent.press(screen.getByText('Yes, Logout'));
     await settle();
     expect(app.log).toContain('FCM deleteToken failed: no network');
-    expect(stackNames()).toEqual(['shell', 'login']);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['login']);
   });
 
   it('Cancel closes the sheet and changes nothing', async () => {
@@ -403,7 +403,7 @@ describe('account deletion', () => {
     return started;
   }
 
-  it('accepted: the account is gone on the server and on the phone with its sheet, the rest stays, the log-in opens on top', async () => {
+  it('accepted: the account is gone on the server and on the phone with its sheet, the rest stays, the log-in alone is left', async () => {
     const { store } = await confirmDeletion();
     expect(app.sandbox.requestsTo('acc_delete.php')[0].rawBody).toBe('{"orag_id":"1"}');
     expect(app.sandbox.state.accounts.map((a) => a.id)).toEqual(['2', '3']);
@@ -412,7 +412,7 @@ describe('account deletion', () => {
     expect([store.read('lan2'), store.read('lanValue')]).toEqual(['de', 6]);
     expect(await secureStore.getItem(PASSWORD_KEY)).toBeNull();
     expect(pushService.tags.orag_id).toBeUndefined();
-    expect(stackNames()).toEqual(['shell', 'login']);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['login']);
   });
 
   it.each([

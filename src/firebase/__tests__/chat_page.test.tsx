@@ -8,7 +8,7 @@ import { overlay } from '../../helpar/overlay';
 import { locale } from '../../helpar/locale';
 import { navigator } from '../../helpar/navigator';
 import { readProvider } from '../../helpar/providers';
-import { routes, type ChattingArgs } from '../../helpar/routes';
+import type { ChattingArgs } from '../../helpar/routes';
 import { signOut } from '../../helpar/signOut';
 import { documentStore, Timestamp, type DocSnapshot, type DocumentData } from '../../platform/documentStore';
 import { memoryStore } from '../../platform/memoryDocumentStore/instance';
@@ -396,7 +396,7 @@ describe('opening and closing', () => {
     await layOutLists();
     expect(bubbles()).toEqual(['from Riya']);
     expect(memoryStore.listenerCount()).toBe(4);
-    await act(() => signOut({ reportOffline: false, clearStore: () => undefined, openNext: () => void routes.replaceAll('login') }));
+    await act(() => signOut({ reportOffline: false, clearStore: () => undefined }));
     await settle();
     expect(memoryStore.listenerCount()).toBe(0);
     const provider = readProvider(FirebaseProvider);

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BusyGuard, FlowClosed } from '../busyGuard';
+import { endpoints } from '../../api_screens/endpoints';
+import { send } from '../../api_screens/transport';
+import { BusyGuard, FlowClosed, TAP_BURST_GAP_MS } from '../busyGuard';
 import { navigator } from '../navigator';
 import { handleBack } from '../NavigatorView';
 import { openRoute, settle, startApp, fillSignUpForm } from '../../../test/appHarness';
@@ -165,6 +167,41 @@ describe('BusyGuard', () => {
     await next;
     await Promise.resolve();
     expect(guard.busy).toBe(false);
+  });
+
+  describe('a tap burst', () => {
+    // Only the clock is ours; the requests go out for real.
+    beforeEach(() => jest.useFakeTimers({ now: 1_000_000, doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'nextTick', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    const verify = () => send(endpoints.idTicketVerify, { ticket_code: 'FST-1002' }).then(() => undefined);
+    const at = (ms: number) => jest.setSystemTime(1_000_000 + ms);
+
+    it('does not send a carried-out action again for taps after its reply, until the taps pause', async () => {
+      const guard = new BusyGuard();
+      // The taps of the report: at 0, 114 and 526 ms, each after a quick reply.
+      for (const ms of [0, 114, 526]) {
+        at(ms);
+        await guard.run('verify', verify);
+      }
+      expect(app.sandbox.requestsTo('id_ticket_verify.php')).toHaveLength(1);
+      at(526 + TAP_BURST_GAP_MS);
+      await guard.run('verify', verify);
+      expect(app.sandbox.requestsTo('id_ticket_verify.php')).toHaveLength(2);
+    });
+
+    it('an action that sent nothing (a form refused) takes the next tap at once; a screen on its way out takes none', async () => {
+      let open = true;
+      const guard = new BusyGuard(() => open);
+      const refused = jest.fn(async () => {});
+      await guard.run('save', refused);
+      await guard.run('save', refused);
+      expect(refused).toHaveBeenCalledTimes(2);
+      at(TAP_BURST_GAP_MS * 4);
+      open = false;
+      await guard.run('save', refused);
+      expect(refused).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('a flow whose screen closed ends quietly at its next step', async () => {

@@ -58,6 +58,24 @@ describe('with real durations (the app)', () => {
     expect(idle).toBe(true);
   });
 
+  it('the same route pushed again while it comes in joins it; once in, or under another name, a push opens another', async () => {
+    const { nav, route } = pushed({ name: 'editor' });
+    const again = nav.push<string>(screen, { name: 'editor' });
+    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'editor']);
+    nav.push(screen, { name: 'other' });
+    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'editor', 'other']);
+    jest.advanceTimersByTime(300);
+    nav.pop();
+    nav.pop('saved');
+    await expect(again).resolves.toBe('saved');
+    expect(route.phase).toBe('exiting');
+    jest.advanceTimersByTime(300);
+    nav.push(screen, { name: 'editor' });
+    jest.advanceTimersByTime(300);
+    nav.push(screen, { name: 'editor' });
+    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'editor', 'editor']);
+  });
+
   it('ending the transitions at once runs what their timers would have', () => {
     const { nav, route } = pushed({});
     nav.replaceAll(screen, { name: 'next' });

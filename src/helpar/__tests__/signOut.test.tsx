@@ -8,6 +8,7 @@ import { resetAccountData } from '../accountReset';
 import { navigator } from '../navigator';
 import { providedInstances } from '../providers';
 import { registry } from '../registry';
+import { routes } from '../routes';
 import { openRoute, settle, settleUntilSent, startApp } from '../../../test/appHarness';
 import { withSandbox } from '../../../test/sandboxApp';
 
@@ -127,5 +128,91 @@ describe('the account-data reset', () => {
       const Type = instance.constructor as new () => object;
       expect([Type.name, dataOf(instance)]).toEqual([Type.name, dataOf(new Type())]);
     }
+  });
+});
+
+describe('no screen of a signed-out account stays', () => {
+  const accounts = {
+    organizer: { email: 'organizer@festora.example', kind: null },
+    scanner: { email: 'scanner@festora.example', kind: 'SCANNER' },
+  };
+  type Way = { account: keyof typeof accounts; row: string | null; button: string };
+  const ways: Record<string, Way> = {
+    'the shell log-out': { account: 'scanner', row: null, button: 'Yes, Logout' },
+    'the profile log-out': { account: 'organizer', row: 'row-Logout', button: 'Yes, Logout' },
+    'the deletion': { account: 'organizer', row: 'row-Delete Account', button: 'Yes, Remove' },
+  };
+
+  async function logIn(account: keyof typeof accounts) {
+    const { email, kind } = accounts[account];
+    if (kind) {
+      fireEvent.press(screen.getByTestId('account-kind'));
+      await settle();
+      fireEvent.press(screen.getByText(kind));
+      await settle();
+    }
+    fireEvent.changeText(screen.getByLabelText('Email'), email);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
+    fireEvent.press(screen.getByText('Login'));
+    await settle();
+    expect(navigator.top?.name).toBe('shell');
+  }
+
+  /** The dashboard requests of one opening of Home, from the profile tab. */
+  async function openHome(): Promise<number> {
+    fireEvent.press(screen.getByTestId('tab-3'));
+    await settle();
+    app.sandbox.clearRequests();
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await settle();
+    return app.sandbox.requestsTo('u_dashboard.php').length;
+  }
+
+  async function goOut(way: Way) {
+    // The deleted account must be there to log in with again.
+    if (way.button === 'Yes, Remove') app.sandbox.script('acc_delete.php', { body: { ResponseCode: '200', Result: 'true', ResponseMsg: 'Account Delete Successfully!!' } }, 1);
+    await confirm(way.row, way.button);
+  }
+
+  // A fresh start: the introduction, and the log-in it opens.
+  async function freshLogIn() {
+    await startApp();
+    openRoute('intro', false);
+    act(() => void routes.push('login'));
+    await settle();
+  }
+
+  it.each(['the profile log-out', 'the deletion'])('%s, three rounds: only the log-in is left, and Home asks as the first shell did', async (name) => {
+    const way = ways[name];
+    await freshLogIn();
+    const homes: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      await logIn(way.account);
+      homes.push(await openHome());
+      await goOut(way);
+      expect(navigator.stack.map((r) => r.name)).toEqual(['login']);
+      expect(screen.queryByTestId('shell')).toBeNull();
+    }
+    await logIn(way.account);
+    homes.push(await openHome());
+    expect(homes[0]).toBeGreaterThan(0);
+    expect(homes).toEqual(homes.map(() => homes[0]));
+  });
+
+  it('every way in turn, three rounds, leaves only the log-in; Home then asks as the first shell did', async () => {
+    await freshLogIn();
+    await logIn('organizer');
+    const first = await openHome();
+    await goOut(ways['the profile log-out']);
+    for (let round = 0; round < 3; round++) {
+      for (const way of Object.values(ways)) {
+        await logIn(way.account);
+        await goOut(way);
+        expect(navigator.stack.map((r) => r.name)).toEqual(['login']);
+      }
+    }
+    expect(screen.queryByTestId('shell')).toBeNull();
+    await logIn('organizer');
+    expect(await openHome()).toBe(first);
   });
 });

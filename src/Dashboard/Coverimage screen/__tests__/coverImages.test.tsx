@@ -314,7 +314,6 @@ describe('after a log-out and a log-in', () => {
       signOut({
         reportOffline: false,
         clearStore: () => data_store.getData.remove('UserLogin'),
-        openNext: () => void navigator.replaceAll(page('login'), { transition: 'none' }, true),
       }),
     );
     expect([first.isLoaded, first.coverimageInfo, editor().recordId, editor().recordImage, editor().imagePath, editor().img]).toEqual([false, null, '', '', null, null]);
