@@ -161,8 +161,8 @@ export class _ProfileScreenState extends ScreenState {
   logout(): Promise<void> {
     return this.signOutGuard.run('log-out', () =>
       signOut({
-      reportOffline: true,
-      clearStore: eraseLocalStore,
+        reportOffline: true,
+        clearStore: eraseLocalStore,
       }),
     );
   }
