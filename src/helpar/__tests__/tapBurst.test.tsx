@@ -5,7 +5,7 @@ import { DashboardScreen } from '../../Dashboard/Dashboard_screen';
 import { openEventDetails } from '../../Dashboard/Today_event/event_details_open';
 import { EventtypepriceController } from '../../controllers/Eventtypeprice_controller';
 import { ListofeventController } from '../../controllers/Listofevent_controller';
-import { StatuswiseeventController } from '../../controllers/Statuswiseevent_controller';
+import { StatuswiseeventController } from '../../controllers/Todayevent_controller';
 import { UserProvider } from '../../firebase/UserProvider';
 import { AppNavigator, navigator } from '../navigator';
 import { registry } from '../registry';
