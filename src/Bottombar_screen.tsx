@@ -23,6 +23,7 @@ import { fonts } from './utils/Custom_widget';
 import { LogoutSheet } from './utils/ConfirmSheet';
 import { ColorNotifier } from './utils/dark_light_mode';
 import { DockInset } from './utils/dockInset';
+import { ClampedText } from './utils/ServerText';
 
 const BAR_HEIGHT = 64;
 const SCAN_SIZE = 56;
@@ -158,9 +159,9 @@ function GreetingBar({ state }: { state: _BottoBarScreenState }) {
   return (
     <View style={styles.greeting} testID="greeting-bar">
       <Image source={require('../assets/Logo1.png')} style={styles.greetingLogo} />
-      <Text style={styles.greetingText} numberOfLines={1} ellipsizeMode="tail">
+      <ClampedText style={styles.greetingText} numberOfLines={1}>
         {'Hello, ' + (name ?? '')}
-      </Text>
+      </ClampedText>
       <Pressable onPress={() => state.logoutSheet()} style={styles.logoutButton} accessibilityLabel="Logout" testID="shell-logout">
         <Image source={require('../assets/logout.png')} style={[styles.logoutIcon, { tintColor: appcolor }]} />
       </Pressable>

@@ -2,7 +2,7 @@
 // icon, and the server's report tiles in a two-column grid. What a tile
 // opens, and whether its figure is money, depends on its position in the
 // server's list, never on its caption.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { accountType, storedLogin } from '../api_screens/account';
 import { CategoryController } from '../controllers/Category_controller';
 import { DashboardController } from '../controllers/Dashboard_controller';
@@ -26,6 +26,7 @@ import { currencyText } from '../utils/currency';
 import { fonts } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
 import { useDockInset } from '../utils/dockInset';
+import { ClampedText } from '../utils/ServerText';
 
 /** What a tap on a tile, or on the chat icon, does. */
 export type DashboardTarget = (dashboard: _DashboardScreenState) => void;
@@ -147,12 +148,12 @@ function Tile({ item, position, onTap }: { item: ReportDatum; position: number; 
         testID={`tile-${position}`}
       >
         <View style={styles.tileText}>
-          <Text style={[styles.figure, { color: notifier.textColor }]} numberOfLines={1} ellipsizeMode="tail" testID={`tile-${position}-figure`}>
+          <ClampedText style={[styles.figure, { color: notifier.textColor }]} numberOfLines={1} testID={`tile-${position}-figure`}>
             {tileFigure(item, position)}
-          </Text>
-          <Text style={styles.caption} numberOfLines={2} ellipsizeMode="tail" testID={`tile-${position}-caption`}>
+          </ClampedText>
+          <ClampedText style={styles.caption} numberOfLines={2} testID={`tile-${position}-caption`}>
             {item.title}
-          </Text>
+          </ClampedText>
         </View>
         <Image source={{ uri: settings().imageBase + item.url }} style={styles.tileIcon} resizeMode="contain" />
       </Pressable>
@@ -165,9 +166,9 @@ function TopBar({ state }: { state: _DashboardScreenState }) {
   return (
     <View style={[styles.bar, { backgroundColor: notifier.background }]}>
       <Image source={require('../../assets/Logo1.png')} style={styles.logo} />
-      <Text style={styles.greeting} numberOfLines={1} ellipsizeMode="tail" testID="dashboard-greeting">
+      <ClampedText style={styles.greeting} numberOfLines={1} testID="dashboard-greeting">
         {state.greeting}
-      </Text>
+      </ClampedText>
       <Pressable onPress={() => state.openNotifications()} style={styles.barButton} accessibilityLabel="Notification" testID="dashboard-bell">
         <Image source={require('../../assets/Notification-removebg-preview.png')} style={[styles.barIcon, { tintColor: notifier.textColor }]} />
       </Pressable>

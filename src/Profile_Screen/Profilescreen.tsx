@@ -39,6 +39,7 @@ import { useDockInset } from '../utils/dockInset';
 import { ConfirmSheet, LogoutSheet } from '../utils/ConfirmSheet';
 import { ChevronIcon } from '../utils/icons';
 import { FormContext, FormController, TextEditingController } from '../utils/forms';
+import { ClampedText } from '../utils/ServerText';
 
 /** The toolkit's standard red, which the delete sheet's title uses. */
 const standardRed = '#F44336';
@@ -189,9 +190,9 @@ function SettingRow({ label, icon, action }: { label: string; icon: ImageSourceP
     <View>
       <Pressable onPress={action} style={[styles.row, { backgroundColor: notifier.containerColor }]} accessibilityRole="button" testID={`row-${label}`}>
         <Image source={icon} resizeMode="contain" style={[styles.rowIcon, { tintColor: appcolor }]} />
-        <Text style={[styles.rowLabel, { color: notifier.textColor }]} numberOfLines={1}>
+        <ClampedText style={[styles.rowLabel, { color: notifier.textColor }]} numberOfLines={1}>
           {label}
-        </Text>
+        </ClampedText>
         {/* The chevron has a tap of its own that does nothing. */}
         <Pressable onPress={() => {}} hitSlop={4} testID={`chevron-${label}`}>
           <ChevronIcon color={notifier.textColor} size={30} />

@@ -7,6 +7,7 @@ import { LazyHtmlView } from '../platform/htmlViewLoader';
 import { bgcolor, BlackColor } from '../utils/Colors';
 import { fonts } from '../utils/Custom_widget';
 import { BackArrowIcon } from '../utils/icons';
+import { ClampedText } from '../utils/ServerText';
 
 const BAR_HEIGHT = 56;
 
@@ -23,9 +24,9 @@ export function Loream({ title, description }: { title?: string | null; descript
         <Pressable onPress={goBack} style={styles.back} accessibilityLabel="Back" testID="page-back">
           <BackArrowIcon color={BlackColor} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
+        <ClampedText style={styles.title} numberOfLines={1}>
           {title ?? ''}
-        </Text>
+        </ClampedText>
       </View>
       {description ? (
         // The HTML view is the scrolling body: the gap and the margins scroll with the page.

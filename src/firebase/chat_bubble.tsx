@@ -6,6 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useProvider } from '../helpar/providers';
 import { appcolor, BlackColor, WhiteColor } from '../utils/Colors';
 import { fonts } from '../utils/Custom_widget';
+import { WrappedText } from '../utils/ServerText';
 import { ColorNotifier } from '../utils/dark_light_mode';
 import { timeAgo } from '../utils/timeAgo';
 import type { Message } from './chat_model';
@@ -49,9 +50,9 @@ export function MessageBubble({ isReceived, isImage, message, testID }: { isRece
       {isImage ? (
         <Picture address={message.content} testID={`${id}-picture`} />
       ) : (
-        <Text style={[styles.text, { color: textColour }]} testID={`${id}-text`}>
+        <WrappedText style={[styles.text, { color: textColour }]} testID={`${id}-text`}>
           {message.content}
-        </Text>
+        </WrappedText>
       )}
       <Text style={[styles.time, { color: textColour }]} testID={`${id}-time`}>
         {timeAgo(message.sentTime)}

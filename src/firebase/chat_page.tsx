@@ -19,6 +19,7 @@ import { ChatTextField } from './chat_textfield';
 import { initialOf } from './chat_values';
 import { FirebaseProvider } from './firebase_provider';
 import { roomIdOf } from './firestore_service';
+import { ClampedText } from '../utils/ServerText';
 
 export class _ChattingPageState extends ScreenState {
   readonly firebaseProvider = readProvider(FirebaseProvider);
@@ -94,9 +95,9 @@ function Header({ name, isOnline, lastSeen }: Omit<ChattingArgs, 'receiverId'>) 
         </Text>
       </View>
       <View style={styles.title}>
-        <Text style={[styles.name, { color: notifier.textColor }]} numberOfLines={1} testID="chatting-name">
+        <ClampedText style={[styles.name, { color: notifier.textColor }]} numberOfLines={1} testID="chatting-name">
           {name}
-        </Text>
+        </ClampedText>
         <Text style={[styles.presence, { color: isOnline ? greenColor : hintGrey }]} testID="chatting-presence">
           {isOnline ? 'Online' : lastSeen}
         </Text>

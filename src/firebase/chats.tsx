@@ -16,6 +16,7 @@ import type { DocumentData } from '../platform/documentStore';
 import { AppList } from '../utils/AppList';
 import { appcolor, bgcolor, boxcolor, greenColor, WhiteColor } from '../utils/Colors';
 import { fonts } from '../utils/Custom_widget';
+import { WrappedText } from '../utils/ServerText';
 import { ShimmerCard } from '../utils/ShimmerCard';
 import { ColorNotifier } from '../utils/dark_light_mode';
 import { timeAgo } from '../utils/timeAgo';
@@ -256,9 +257,9 @@ function MessageItem({ row, onTap }: { row: ChatRow; onTap: () => void }) {
           <Text style={styles.initial}>{initialOf(row.name)}</Text>
         </View>
         <View style={styles.rowText}>
-          <Text style={[styles.name, { color: notifier.textColor }]} testID={`chat-user-${row.uid}-name`}>
+          <WrappedText style={[styles.name, { color: notifier.textColor }]} testID={`chat-user-${row.uid}-name`}>
             {row.name}
-          </Text>
+          </WrappedText>
           {row.online ? (
             <Text style={[styles.presence, { color: greenColor }]} testID={`chat-user-${row.uid}-presence`}>
               Active

@@ -1,13 +1,14 @@
 // A drop-down: a bordered box showing the current value; a tap opens the
 // list of entries as a dialog, and choosing one reports it.
 import { type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { nav } from '../helpar/navigation';
 import { useProvider } from '../helpar/providers';
 import { useCloseSelf } from '../helpar/routeContext';
 import { appcolor } from './Colors';
 import { fonts } from './Custom_widget';
 import { ColorNotifier } from './dark_light_mode';
+import { ClampedText, WrappedText } from './ServerText';
 
 interface Props {
   value: string | null;
@@ -32,7 +33,7 @@ function DropdownList({ items, value, onPick }: { items: readonly string[]; valu
               close();
               onPick(item);
             }} style={styles.item} accessibilityRole="menuitem">
-            <Text style={[styles.itemText, { color: item === value ? appcolor : notifier.textColor }]}>{item}</Text>
+            <WrappedText style={[styles.itemText, { color: item === value ? appcolor : notifier.textColor }]}>{item}</WrappedText>
           </Pressable>
         ))}
       </ScrollView>
@@ -52,9 +53,9 @@ export function DropdownField({ value, items, onChanged, hint, height = 60, icon
       accessibilityRole="combobox"
       testID={testID}
     >
-      <Text style={[styles.value, { color: value ? notifier.textColor : '#9E9E9E' }]} numberOfLines={1}>
+      <ClampedText style={[styles.value, { color: value ? notifier.textColor : '#9E9E9E' }]} numberOfLines={1}>
         {value || hint || ''}
-      </Text>
+      </ClampedText>
       {icon ?? <Image source={require('../../assets/Arrowdown.png')} style={[styles.arrow, { tintColor: notifier.textColor }]} />}
     </Pressable>
   );

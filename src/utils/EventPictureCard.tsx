@@ -13,6 +13,7 @@ import { bgcolor, boxcolor, Greycolor } from './Colors';
 import { CustomAppbar, fonts } from './Custom_widget';
 import { ColorNotifier } from './dark_light_mode';
 import { ListPicture } from '../platform/listPicture';
+import { ClampedText } from './ServerText';
 
 export interface EventPictureCardProps {
   /** The picture's path under `imageBase`. */
@@ -31,9 +32,9 @@ export function EventPictureCard(props: EventPictureCardProps) {
       <View style={[styles.card, { backgroundColor: notifier.containerColor, borderColor: notifier.border }]} testID={props.testID}>
         <ListPicture source={{ uri: settings().imageBase + props.image }} style={styles.image} testID={`${props.testID}-picture`} />
         <View style={styles.details}>
-          <Text style={[styles.title, { color: notifier.textColor }]} numberOfLines={2} ellipsizeMode="tail">
+          <ClampedText style={[styles.title, { color: notifier.textColor }]} numberOfLines={2}>
             {props.title}
-          </Text>
+          </ClampedText>
           <Text style={[styles.status, { color: props.statusColor }]}>{props.status}</Text>
         </View>
       </View>

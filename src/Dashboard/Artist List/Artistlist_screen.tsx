@@ -16,6 +16,7 @@ import { appcolor, bgcolor, boxcolor, Greycolor } from '../../utils/Colors';
 import { CustomAppbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { ListPicture } from '../../platform/listPicture';
+import { ClampedText, WrappedText } from '../../utils/ServerText';
 
 export class _ArtistlistscreenState extends ScreenState {
   artistController = registry.find(ArtistController);
@@ -49,11 +50,11 @@ function ArtistCard({ artist, onEdit }: { artist: Artistdatum; onEdit: () => voi
       <View style={[styles.card, { backgroundColor: notifier.containerColor, borderColor: notifier.border }]} testID={`artist-${artist.id}`}>
         <ListPicture source={{ uri: settings().imageBase + artist.image }} style={styles.photo} testID={`artist-photo-${artist.id}`} />
         <View style={styles.details}>
-          <Text style={[styles.event, { color: notifier.textColor }]} numberOfLines={2} ellipsizeMode="tail">
+          <ClampedText style={[styles.event, { color: notifier.textColor }]} numberOfLines={2}>
             {artist.eventTitle}
-          </Text>
-          <Text style={[styles.name, { color: notifier.textColor }]}>{artist.title}</Text>
-          <Text style={styles.role}>{artist.arole}</Text>
+          </ClampedText>
+          <WrappedText style={[styles.name, { color: notifier.textColor }]}>{artist.title}</WrappedText>
+          <WrappedText style={styles.role}>{artist.arole}</WrappedText>
         </View>
       </View>
       <Pressable onPress={onEdit} style={styles.pen} accessibilityLabel="Edit" testID={`artist-edit-${artist.id}`}>

@@ -18,6 +18,7 @@ import { CustomAppbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { beforeFirstBlank, standardText } from '../../utils/dateTime';
 import { ListPicture } from '../../platform/listPicture';
+import { ClampedText } from '../../utils/ServerText';
 
 export class _CouponscreenState extends ScreenState {
   couponController = registry.find(CouponController);
@@ -67,13 +68,13 @@ function CouponCard({ coupon, onOpen, onEdit }: { coupon: Coupondatum; onOpen: (
       >
         <ListPicture source={{ uri: settings().imageBase + coupon.couponImg }} style={styles.image} testID={`coupon-image-${coupon.id}`} />
         <View style={styles.details}>
-          <Text style={[styles.title, { color: notifier.textColor }]} numberOfLines={2} ellipsizeMode="tail">
+          <ClampedText style={[styles.title, { color: notifier.textColor }]} numberOfLines={2}>
             {coupon.title}
-          </Text>
+          </ClampedText>
           <View style={styles.row}>
-            <Text style={styles.expiry} numberOfLines={2} ellipsizeMode="tail">
+            <ClampedText style={styles.expiry} numberOfLines={2}>
               {'Exp: ' + beforeFirstBlank(standardText(coupon.expireDate))}
-            </Text>
+            </ClampedText>
             <Text style={styles.value}>{currencyText() + coupon.couponVal}</Text>
           </View>
         </View>

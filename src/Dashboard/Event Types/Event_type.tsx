@@ -14,6 +14,7 @@ import { AppList, CardEditPen, ListEmptyView, waitThenReload } from '../../utils
 import { appcolor, appGradient, bgcolor, boxcolor, greycolor, WhiteColor } from '../../utils/Colors';
 import { CustomAppbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
+import { ClampedText } from '../../utils/ServerText';
 
 export class _EventtypescreenState extends ScreenState {
   eventtypepriceController = registry.find(EventtypepriceController);
@@ -45,9 +46,9 @@ function TypeCard({ item, onEdit }: { item: TypePricedatum; onEdit: () => void }
           <Image source={require('../../../assets/documentlist.png')} style={styles.pictureIcon} />
         </LinearGradient>
         <View style={styles.details}>
-          <Text style={[styles.title, text, { maxWidth: width * 0.6 }]} numberOfLines={1} ellipsizeMode="tail">
+          <ClampedText style={[styles.title, text, { maxWidth: width * 0.6 }]} numberOfLines={1}>
             {item.eventTitle}
-          </Text>
+          </ClampedText>
           <Text style={[styles.line, text]}>
             <Text style={styles.bold}>Type:</Text> {item.type}
           </Text>

@@ -21,6 +21,7 @@ import { CustomAppbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { cardTime } from '../../utils/usTime';
 import { ListPicture } from '../../platform/listPicture';
+import { ClampedText } from '../../utils/ServerText';
 
 export class _EventlistscreenState extends ScreenState {
   listofeventController = registry.find(ListofeventController);
@@ -83,14 +84,14 @@ function EventCard({ event, onEdit }: { event: Listofeventinfo; onEdit: () => vo
         <ListPicture source={{ uri: settings().imageBase + event.eventImage }} style={styles.image} />
         <View style={styles.details}>
           <View style={styles.row}>
-            <Text style={[styles.category, { color: notifier.textColor }]} numberOfLines={2} ellipsizeMode="tail">
+            <ClampedText style={[styles.category, { color: notifier.textColor }]} numberOfLines={2}>
               {event.eventCatName}
-            </Text>
+            </ClampedText>
             <Text style={styles.status}>{event.eventStatus === '1' ? 'Publish' : 'UnPublish'}</Text>
           </View>
-          <Text style={[styles.title, { color: notifier.textColor }]} numberOfLines={1} ellipsizeMode="tail">
+          <ClampedText style={[styles.title, { color: notifier.textColor }]} numberOfLines={1}>
             {event.eventTitle}
-          </Text>
+          </ClampedText>
           <Text style={[styles.times, { color: notifier.textColor }]}>
             {cardTime(event.eventStartTime) + ' To ' + cardTime(event.eventEndTime)}
           </Text>

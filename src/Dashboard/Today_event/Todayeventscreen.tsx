@@ -18,6 +18,7 @@ import { useDockInset } from '../../utils/dockInset';
 import { TitleBar } from '../../utils/TitleBar';
 import { openEventDetails } from './event_details_open';
 import { ListPicture } from '../../platform/listPicture';
+import { ClampedText } from '../../utils/ServerText';
 
 /**
  * A card tap: the event's details load (whether they come or not), then the
@@ -62,17 +63,17 @@ function EventCard({ event, onTap }: { event: OrderDatum; onTap: () => void }) {
       >
         <ListPicture source={{ uri: settings().imageBase + event.eventImg }} style={styles.image} />
         <View style={styles.details}>
-          <Text style={[styles.title, { color: notifier.textColor }]} numberOfLines={2} ellipsizeMode="tail">
+          <ClampedText style={[styles.title, { color: notifier.textColor }]} numberOfLines={2}>
             {event.eventTitle}
-          </Text>
-          <Text style={styles.grey} numberOfLines={1} ellipsizeMode="tail">
+          </ClampedText>
+          <ClampedText style={styles.grey} numberOfLines={1}>
             {event.eventSdate}
-          </Text>
+          </ClampedText>
           <View style={styles.place}>
             <Image source={require('../../../assets/mappin.png')} style={[styles.pin, { tintColor: appcolor }]} />
-            <Text style={[styles.grey, styles.placeName]} numberOfLines={1} ellipsizeMode="tail">
+            <ClampedText style={[styles.grey, styles.placeName]} numberOfLines={1}>
               {event.eventPlaceName}
-            </Text>
+            </ClampedText>
           </View>
         </View>
       </Pressable>

@@ -39,6 +39,7 @@ import { currencyText } from '../../utils/currency';
 import { AppButton, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { dateText } from '../../utils/dateTime';
+import { ClampedText } from '../../utils/ServerText';
 
 export const TODAY_TITLE = 'Today event';
 
@@ -161,17 +162,17 @@ function Header({ state }: { state: _EventDetailsScreenState }) {
     <View style={[styles.headerCard, { backgroundColor: notifier.containerColor, borderColor: notifier.border }]} testID="details-header">
       <Image source={picture(record?.eventImage ?? null)} style={styles.headerImage} resizeMode="cover" />
       <View style={styles.headerText}>
-        <Text style={[styles.headerTitle, { color: notifier.textColor }]} numberOfLines={2} ellipsizeMode="tail">
+        <ClampedText style={[styles.headerTitle, { color: notifier.textColor }]} numberOfLines={2}>
           {record?.eventTitle ?? ''}
-        </Text>
+        </ClampedText>
         <Text style={styles.grey} testID="details-date">
           {start ? dateText(start) : ''}
         </Text>
         <View style={styles.row}>
           <Image source={require('../../../assets/mappin.png')} style={[styles.icon16, { tintColor: appcolor }]} />
-          <Text style={[styles.grey, styles.flex]} numberOfLines={1} ellipsizeMode="tail">
+          <ClampedText style={[styles.grey, styles.flex]} numberOfLines={1}>
             {record?.eventPlaceName ?? ''}
-          </Text>
+          </ClampedText>
         </View>
       </View>
     </View>
@@ -235,9 +236,9 @@ function EventInfoTab({ record }: { record: Eventdata | null }) {
         <View key={fact.label} style={styles.factRow} testID={`fact-${fact.label}`}>
           <Image source={fact.icon} style={[styles.icon22, { tintColor: notifier.textColor }]} />
           <Text style={[styles.factLabel, { color: notifier.textColor }]}>{fact.label}</Text>
-          <Text style={[styles.factValue, { color: notifier.textColor }]} numberOfLines={1} ellipsizeMode="tail">
+          <ClampedText style={[styles.factValue, { color: notifier.textColor }]} numberOfLines={1}>
             {fact.value}
-          </Text>
+          </ClampedText>
         </View>
       ))}
       <Text style={[styles.heading, { color: notifier.textColor }]}>Description</Text>
@@ -273,9 +274,9 @@ function BuyerList({ users, empty, onDial }: { users: DUser[]; empty: string; on
         <Card key={index} testID="buyer">
           <RoundPicture path={user.userImg} />
           <View style={styles.cardText}>
-            <Text style={[styles.name, { color: notifier.textColor }]} numberOfLines={1} ellipsizeMode="tail">
+            <ClampedText style={[styles.name, { color: notifier.textColor }]} numberOfLines={1}>
               {user.customername ?? ''}
-            </Text>
+            </ClampedText>
             <Text style={styles.grey}>{`${user.totalTicketPurchase ?? ''}x   ${user.totalType ?? ''}`}</Text>
           </View>
           <Pressable onPress={() => onDial(user.customermobile)} accessibilityLabel="Call" testID="buyer-call">
@@ -296,12 +297,12 @@ function ArtistList({ artists }: { artists: Artistdatum[] }) {
         <Card key={index} testID="artist">
           <RoundPicture path={artist.artistImg} />
           <View style={styles.cardText}>
-            <Text style={[styles.name, { color: notifier.textColor }]} numberOfLines={1} ellipsizeMode="tail">
+            <ClampedText style={[styles.name, { color: notifier.textColor }]} numberOfLines={1}>
               {artist.artistTitle ?? ''}
-            </Text>
-            <Text style={styles.grey} numberOfLines={1} ellipsizeMode="tail">
+            </ClampedText>
+            <ClampedText style={styles.grey} numberOfLines={1}>
               {artist.artistRole ?? ''}
-            </Text>
+            </ClampedText>
           </View>
         </Card>
       ))}
@@ -318,12 +319,12 @@ function ReviewList({ reviews }: { reviews: TotalReview[] }) {
         <Card key={index} testID="review">
           <RoundPicture path={review.userImg} />
           <View style={styles.cardText}>
-            <Text style={[styles.name, { color: notifier.textColor }]} numberOfLines={1} ellipsizeMode="tail">
+            <ClampedText style={[styles.name, { color: notifier.textColor }]} numberOfLines={1}>
               {review.customername ?? ''}
-            </Text>
-            <Text style={styles.grey} numberOfLines={2} ellipsizeMode="tail">
+            </ClampedText>
+            <ClampedText style={styles.grey} numberOfLines={2}>
               {review.rateText ?? ''}
-            </Text>
+            </ClampedText>
           </View>
           <View style={styles.badge}>
             <Image source={require('../../../assets/star.png')} style={[styles.icon14, { tintColor: RATING_BLUE }]} />

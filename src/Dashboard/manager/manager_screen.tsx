@@ -17,6 +17,7 @@ import { AppList } from '../../utils/AppList';
 import { appGradient, bgcolor, BlackColor, boxcolor, greycolor, WhiteColor } from '../../utils/Colors';
 import { CustomAppbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
+import { ClampedText } from '../../utils/ServerText';
 
 /** What the password line shows for every account. */
 export const PASSWORD_MASK = '••••••••';
@@ -64,9 +65,9 @@ function Line({ label, value, color }: { label: string; value: string; color: st
     <View style={styles.line}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.label}> : </Text>
-      <Text style={[styles.value, { color }]} numberOfLines={1}>
+      <ClampedText style={[styles.value, { color }]} numberOfLines={1}>
         {value}
-      </Text>
+      </ClampedText>
     </View>
   );
 }

@@ -42,6 +42,7 @@ import { standardText } from '../../utils/dateTime';
 import { DropdownField } from '../../utils/DropdownField';
 import { FormContext, FormController, useFormCheck, type TextEditingController, type Validator } from '../../utils/forms';
 import { TitleBar } from '../../utils/TitleBar';
+import { ClampedText } from '../../utils/ServerText';
 
 export { payType };
 
@@ -156,9 +157,9 @@ function PayoutRow({ row, onOpen }: { row: Payoutlist; onOpen: () => void }) {
       >
         <Image source={require('../../../assets/Wallet.png')} style={[styles.wallet, { tintColor: notifier.containerColor2 }]} />
         <View style={styles.rowText}>
-          <Text style={[styles.rowTitle, { color: notifier.textColor }]} numberOfLines={1} ellipsizeMode="tail">
+          <ClampedText style={[styles.rowTitle, { color: notifier.textColor }]} numberOfLines={1}>
             {standardText(row.rDate)}
-          </Text>
+          </ClampedText>
           <Text style={[styles.rowType, { color: notifier.textColor }]}>{row.rType}</Text>
           <Text style={[styles.rowStatus, { color: colour }]}>{row.status}</Text>
         </View>
