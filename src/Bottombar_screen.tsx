@@ -20,10 +20,10 @@ import { appLifecycle, type LifecycleState } from './platform/appLifecycle';
 import { warmUpQrScanner } from './platform/qrScannerLoader';
 import { appcolor, bgcolor, BlackColor, greycolor, WhiteColor } from './utils/Colors';
 import { fonts } from './utils/Custom_widget';
-import { LogoutSheet } from './utils/ConfirmSheet';
+import { LogoutSheet } from './components/ConfirmSheet';
 import { ColorNotifier } from './utils/dark_light_mode';
-import { DockInset } from './utils/dockInset';
-import { ClampedText } from './utils/ServerText';
+import { DockInset } from './components/dockInset';
+import { ClampedText } from './components/ServerText';
 
 const BAR_HEIGHT = 64;
 const SCAN_SIZE = 56;

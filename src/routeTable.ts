@@ -51,5 +51,5 @@ export const routeTable: RouteTable = {
   addTicketType: { load: () => import('./Dashboard/Event Types/Addeventtypes').then((m) => m.Addeventtypes) },
   chat: { load: () => import('./firebase/chats').then((m) => m.ChatScreen) },
   chatting: { load: () => import('./firebase/chat_page').then((m) => m.ChattingPage) },
-  timeDialog: { load: () => import('./utils/TimeDialog').then((m) => m.TimeDialog), options: { name: 'time-dialog', kind: 'dialog' } },
+  timeDialog: { load: () => import('./components/TimeDialog').then((m) => m.TimeDialog), options: { name: 'time-dialog', kind: 'dialog' } },
 };

@@ -20,13 +20,13 @@ import { routes } from '../helpar/routes';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
 import type { ReportDatum } from '../models/Dashboardinfo_model';
 import { settings } from '../settings';
-import { AppList } from '../utils/AppList';
+import { AppList } from '../components/AppList';
 import { appcolor, bgcolor, BlackColor, boxcolor, Greycolor, WhiteColor } from '../utils/Colors';
 import { currencyText } from '../utils/currency';
 import { fonts } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
-import { useDockInset } from '../utils/dockInset';
-import { ClampedText } from '../utils/ServerText';
+import { useDockInset } from '../components/dockInset';
+import { ClampedText } from '../components/ServerText';
 
 /** What a tap on a tile, or on the chat icon, does. */
 export type DashboardTarget = (dashboard: _DashboardScreenState) => void;

@@ -9,12 +9,12 @@ import { useProvider } from '../helpar/providers';
 import { registry } from '../helpar/registry';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
 import type { NotificationDatum } from '../models/notification_info';
-import { AppList } from '../utils/AppList';
+import { AppList } from '../components/AppList';
 import { appcolor, bgcolor, BlackColor, boxcolor, Greycolor, WhiteColor } from '../utils/Colors';
 import { fonts } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
 import { beforeFirstBlank, jm, standardText, type DateTimeValue } from '../utils/dateTime';
-import { TitleBar } from '../utils/TitleBar';
+import { TitleBar } from '../components/TitleBar';
 
 /** The date: year-month-day, as the value's plain text form starts. */
 export function notificationDate(at: DateTimeValue): string {

@@ -12,8 +12,9 @@ import { ScreenState, useScreenState } from '../helpar/ScreenState';
 import { appcolor, appGradient, greycolor } from '../utils/Colors';
 import { AppButton, appbar, loaderButton, passwordtextfield } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
-import { FormContext, FormController, TextEditingController } from '../utils/forms';
-import { EyeIcon, EyeOffIcon } from '../utils/icons';
+import { FormController, TextEditingController } from '../utils/forms';
+import { FormContext } from '../components/formCheck';
+import { EyeIcon, EyeOffIcon } from '../components/icons';
 import { authStyles } from './authStyles';
 
 export type ForgotPasswordProps = ForgotPasswordArgs;

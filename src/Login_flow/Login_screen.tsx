@@ -19,9 +19,10 @@ import { text } from '../models/json';
 import { appcolor, appGradient, greycolor } from '../utils/Colors';
 import { AppButton, fonts, loaderButton, passwordtextfield } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
-import { DropdownField } from '../utils/DropdownField';
-import { FormContext, FormController, TextEditingController } from '../utils/forms';
-import { EyeIcon, EyeOffIcon } from '../utils/icons';
+import { DropdownField } from '../components/DropdownField';
+import { FormController, TextEditingController } from '../utils/forms';
+import { FormContext } from '../components/formCheck';
+import { EyeIcon, EyeOffIcon } from '../components/icons';
 import { initPlatformState, tagPushUser } from './pushServiceStartup';
 
 /** The account kinds the drop-down offers, shown and sent as written. */

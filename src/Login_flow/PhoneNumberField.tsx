@@ -11,7 +11,7 @@ import { useProvider } from '../helpar/providers';
 import { useLazyModule } from '../helpar/lazyModule';
 import { phoneField } from '../platform/phoneField';
 import { ColorNotifier } from '../utils/dark_light_mode';
-import { FormContext } from '../utils/forms';
+import { FormContext } from '../components/formCheck';
 
 export interface PhoneNumber {
   /** The national number, digits only. */

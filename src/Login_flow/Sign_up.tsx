@@ -16,8 +16,9 @@ import { ScreenState, useScreenState } from '../helpar/ScreenState';
 import { appcolor, appGradient, greycolor, orangeColor, WhiteColor } from '../utils/Colors';
 import { AppButton, appbar, fonts, loaderButton, passwordtextfield, pickImageInto } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
-import { FormContext, FormController, TextEditingController } from '../utils/forms';
-import { EyeIcon, EyeOffIcon } from '../utils/icons';
+import { FormController, TextEditingController } from '../utils/forms';
+import { FormContext } from '../components/formCheck';
+import { EyeIcon, EyeOffIcon } from '../components/icons';
 import { ProviderControllers, showInvalidNumber } from './codeStep';
 import { INITIAL_COUNTRY, PhoneNumberField, type PhoneNumber } from './PhoneNumberField';
 

@@ -35,11 +35,12 @@ import { settings } from '../settings';
 import { appcolor, appGradient, greycolor, hintGrey, WhiteColor } from '../utils/Colors';
 import { fonts, GestButton, passwordtextfield, pickImageInto } from '../utils/Custom_widget';
 import { ColorNotifier, loadDarkMode } from '../utils/dark_light_mode';
-import { useDockInset } from '../utils/dockInset';
-import { ConfirmSheet, LogoutSheet } from '../utils/ConfirmSheet';
-import { ChevronIcon } from '../utils/icons';
-import { FormContext, FormController, TextEditingController } from '../utils/forms';
-import { ClampedText } from '../utils/ServerText';
+import { useDockInset } from '../components/dockInset';
+import { ConfirmSheet, LogoutSheet } from '../components/ConfirmSheet';
+import { ChevronIcon } from '../components/icons';
+import { FormController, TextEditingController } from '../utils/forms';
+import { FormContext } from '../components/formCheck';
+import { ClampedText } from '../components/ServerText';
 
 /** The toolkit's standard red, which the delete sheet's title uses. */
 const standardRed = '#F44336';

@@ -11,7 +11,7 @@ import { ScreenState, useScreenState } from '../helpar/ScreenState';
 import { appcolor, BlackColor, WhiteColor } from '../utils/Colors';
 import { fonts } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
-import { BackArrowIcon } from '../utils/icons';
+import { BackArrowIcon } from '../components/icons';
 import { normalizeCountryCode, normalizeLanguageCode } from '../utils/language_translate/lookup';
 
 export interface LanguageLocale {

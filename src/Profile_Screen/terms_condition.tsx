@@ -6,8 +6,8 @@ import { ScreenState, useScreenState } from '../helpar/ScreenState';
 import { LazyHtmlView } from '../platform/htmlViewLoader';
 import { bgcolor, BlackColor } from '../utils/Colors';
 import { fonts } from '../utils/Custom_widget';
-import { BackArrowIcon } from '../utils/icons';
-import { ClampedText } from '../utils/ServerText';
+import { BackArrowIcon } from '../components/icons';
+import { ClampedText } from '../components/ServerText';
 
 const BAR_HEIGHT = 56;
 

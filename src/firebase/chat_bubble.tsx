@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useProvider } from '../helpar/providers';
 import { appcolor, BlackColor, WhiteColor } from '../utils/Colors';
 import { fonts } from '../utils/Custom_widget';
-import { WrappedText } from '../utils/ServerText';
+import { WrappedText } from '../components/ServerText';
 import { ColorNotifier } from '../utils/dark_light_mode';
 import { timeAgo } from '../utils/timeAgo';
 import type { Message } from './chat_model';

@@ -8,18 +8,18 @@ import { readProvider, useProvider } from '../helpar/providers';
 import type { ChattingArgs } from '../helpar/routes';
 import { goBack } from '../helpar/navigation';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
-import { AppList } from '../utils/AppList';
+import { AppList } from '../components/AppList';
 import { appcolor, bgcolor, boxcolor, greenColor, hintGrey, WhiteColor } from '../utils/Colors';
 import { fonts } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
-import { BackArrowIcon } from '../utils/icons';
+import { BackArrowIcon } from '../components/icons';
 import { MessageBubble } from './chat_bubble';
 import { MessageType, type Message } from './chat_model';
 import { ChatTextField } from './chat_textfield';
 import { initialOf } from './chat_values';
 import { FirebaseProvider } from './firebase_provider';
 import { roomIdOf } from './firestore_service';
-import { ClampedText } from '../utils/ServerText';
+import { ClampedText } from '../components/ServerText';
 
 export class _ChattingPageState extends ScreenState {
   readonly firebaseProvider = readProvider(FirebaseProvider);

@@ -15,8 +15,9 @@ import { useNotifier } from '../helpar/useNotifier';
 import { appcolor, BlackColor, WhiteColor } from '../utils/Colors';
 import { fonts } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
-import { FormContext, FormController, TextEditingController } from '../utils/forms';
-import { SendIcon } from '../utils/icons';
+import { FormController, TextEditingController } from '../utils/forms';
+import { FormContext } from '../components/formCheck';
+import { SendIcon } from '../components/icons';
 import { FirebaseFirestoreService } from './firestore_service';
 import { NotificationsService, SEND_FAILED } from './notification_service';
 

@@ -27,8 +27,9 @@ import { useNotifier } from '../helpar/useNotifier';
 import { imagePicker, type PickedFile } from '../platform/imagePicker';
 import { appcolor, appGradient, greycolor, hintGrey, WhiteColor, type Gradient } from './Colors';
 import { ColorNotifier } from './dark_light_mode';
-import { useFormCheck, type TextEditingController, type Validator } from './forms';
-import { BackArrowIcon, PlusIcon } from './icons';
+import { useFormCheck } from '../components/formCheck';
+import type { TextEditingController, Validator } from './forms';
+import { BackArrowIcon, PlusIcon } from '../components/icons';
 
 export const fonts = {
   bold: 'Gilroy Bold',
@@ -395,7 +396,7 @@ export function passwordtextfield(
 
 // ---------------------------------------------------------------- image frame and pick
 
-const dashedOutline = lazyModule(() => import('./DashedOutline'), 'the dashed frame');
+const dashedOutline = lazyModule(() => import('../components/DashedOutline'), 'the dashed frame');
 
 function DashedFrameView({ child, radius }: { child: ReactNode; radius: number }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);

@@ -18,8 +18,8 @@ import { useNotifier } from '../../helpar/useNotifier';
 import { settings } from '../../settings';
 import { DashedFrame, pickGalleryImage, textfield } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
-import { DropdownField } from '../../utils/DropdownField';
-import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../utils/EditorScaffold';
+import { DropdownField } from '../../components/DropdownField';
+import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../components/EditorScaffold';
 import { FormController, TextEditingController, type Validator } from '../../utils/forms';
 
 const required =

@@ -11,12 +11,12 @@ import { routes } from '../../helpar/routes';
 import { ScreenState, useScreenState } from '../../helpar/ScreenState';
 import type { Artistdatum } from '../../models/Artist_model';
 import { settings } from '../../settings';
-import { AppList } from '../../utils/AppList';
+import { AppList } from '../../components/AppList';
 import { appcolor, bgcolor, boxcolor, Greycolor } from '../../utils/Colors';
 import { CustomAppbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { ListPicture } from '../../platform/listPicture';
-import { ClampedText, WrappedText } from '../../utils/ServerText';
+import { ClampedText, WrappedText } from '../../components/ServerText';
 
 export class _ArtistlistscreenState extends ScreenState {
   artistController = registry.find(ArtistController);

@@ -17,9 +17,10 @@ import { settings } from '../../settings';
 import { appcolor, hintGrey } from '../../utils/Colors';
 import { DashedFrame, fonts, pickGalleryImage, textfield } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
-import { DropdownField } from '../../utils/DropdownField';
-import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../utils/EditorScaffold';
-import { FormController, useFormCheck, type TextEditingController, type Validator } from '../../utils/forms';
+import { DropdownField } from '../../components/DropdownField';
+import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../components/EditorScaffold';
+import { FormController, type TextEditingController, type Validator } from '../../utils/forms';
+import { useFormCheck } from '../../components/formCheck';
 
 /** Empty means a text of length zero: blanks count as content. */
 const required =

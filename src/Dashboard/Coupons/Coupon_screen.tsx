@@ -11,14 +11,14 @@ import { routes } from '../../helpar/routes';
 import { ScreenState, useScreenState } from '../../helpar/ScreenState';
 import type { Coupondatum } from '../../models/Coupon_model';
 import { settings } from '../../settings';
-import { AppList } from '../../utils/AppList';
+import { AppList } from '../../components/AppList';
 import { appcolor, bgcolor, blueColor, boxcolor, greycolor, Greycolor } from '../../utils/Colors';
 import { currencyText } from '../../utils/currency';
 import { CustomAppbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { beforeFirstBlank, standardText } from '../../utils/dateTime';
 import { ListPicture } from '../../platform/listPicture';
-import { ClampedText } from '../../utils/ServerText';
+import { ClampedText } from '../../components/ServerText';
 
 export class _CouponscreenState extends ScreenState {
   couponController = registry.find(CouponController);

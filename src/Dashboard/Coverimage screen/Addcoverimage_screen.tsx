@@ -15,10 +15,10 @@ import type { AddCoverImageArgs } from '../../helpar/routes';
 import { ScreenState, useScreenState } from '../../helpar/ScreenState';
 import { useNotifier } from '../../helpar/useNotifier';
 import { ColorNotifier } from '../../utils/dark_light_mode';
-import { DropdownField } from '../../utils/DropdownField';
-import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../utils/EditorScaffold';
+import { DropdownField } from '../../components/DropdownField';
+import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../components/EditorScaffold';
 import { FormController } from '../../utils/forms';
-import { ImageBox } from '../../utils/ImageBox';
+import { ImageBox } from '../../components/ImageBox';
 
 export class _AddcoverimageScreenState extends ScreenState {
   formKey = new FormController();

@@ -9,7 +9,7 @@ import { routes } from '../../helpar/routes';
 import { ScreenState, useScreenState } from '../../helpar/ScreenState';
 import type { Extralist } from '../../models/Coverimage_model';
 import { greycolor } from '../../utils/Colors';
-import { EventPicturesPage } from '../../utils/EventPictureCard';
+import { EventPicturesPage } from '../../components/EventPictureCard';
 
 export class _CoverimagescreenState extends ScreenState {
   coverimageController = registry.find(CoverimageController);

@@ -14,10 +14,10 @@ import type { AddGalleryArgs } from '../../helpar/routes';
 import { ScreenState, useScreenState } from '../../helpar/ScreenState';
 import { useNotifier } from '../../helpar/useNotifier';
 import { ColorNotifier } from '../../utils/dark_light_mode';
-import { DropdownField } from '../../utils/DropdownField';
-import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../utils/EditorScaffold';
+import { DropdownField } from '../../components/DropdownField';
+import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../components/EditorScaffold';
 import { FormController } from '../../utils/forms';
-import { ImageBox } from '../../utils/ImageBox';
+import { ImageBox } from '../../components/ImageBox';
 
 export class _AddeventgalleryscreenState extends ScreenState {
   formKey = new FormController();

@@ -9,7 +9,7 @@ import { routes } from '../../helpar/routes';
 import { ScreenState, useScreenState } from '../../helpar/ScreenState';
 import type { Gallerydatum } from '../../models/galley_info';
 import { greyColor2, greycolor } from '../../utils/Colors';
-import { EventPicturesPage } from '../../utils/EventPictureCard';
+import { EventPicturesPage } from '../../components/EventPictureCard';
 
 export class _EventgalleryscreenState extends ScreenState {
   // The first lookup in a run makes the controller, which starts a load of its own.

@@ -14,8 +14,8 @@ import { useNotifier } from '../../helpar/useNotifier';
 import { BlackColor, WhiteColor } from '../../utils/Colors';
 import { textArea, textfield } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
-import { DropdownField } from '../../utils/DropdownField';
-import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../utils/EditorScaffold';
+import { DropdownField } from '../../components/DropdownField';
+import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../components/EditorScaffold';
 import { FormController, required } from '../../utils/forms';
 
 export class _AddeventtypesState extends ScreenState {

@@ -10,11 +10,11 @@ import { registry } from '../../helpar/registry';
 import { routes } from '../../helpar/routes';
 import { ScreenState, useScreenState } from '../../helpar/ScreenState';
 import type { TypePricedatum } from '../../models/Eventtypeprice_model';
-import { AppList, CardEditPen, ListEmptyView, waitThenReload } from '../../utils/AppList';
+import { AppList, CardEditPen, ListEmptyView, waitThenReload } from '../../components/AppList';
 import { appcolor, appGradient, bgcolor, boxcolor, greycolor, WhiteColor } from '../../utils/Colors';
 import { CustomAppbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
-import { ClampedText } from '../../utils/ServerText';
+import { ClampedText } from '../../components/ServerText';
 
 export class _EventtypescreenState extends ScreenState {
   eventtypepriceController = registry.find(EventtypepriceController);

@@ -25,12 +25,13 @@ import { settings } from '../../settings';
 import { appcolor, hintGrey } from '../../utils/Colors';
 import { fonts, pickGalleryImage, textfield } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
-import { DropdownField } from '../../utils/DropdownField';
-import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../utils/EditorScaffold';
-import { ImageBox } from '../../utils/ImageBox';
-import { FormController, required, TextEditingController, useFormCheck, type Validator } from '../../utils/forms';
+import { DropdownField } from '../../components/DropdownField';
+import { EditorRow, EditorScaffold, propartyStatus, publishStatusOf } from '../../components/EditorScaffold';
+import { ImageBox } from '../../components/ImageBox';
+import { FormController, required, TextEditingController, type Validator } from '../../utils/forms';
+import { useFormCheck } from '../../components/formCheck';
 import { TagEntryController } from '../../utils/tagEntry';
-import { TagEntryField } from '../../utils/TagEntryField';
+import { TagEntryField } from '../../components/TagEntryField';
 import { jm } from '../../utils/dateTime';
 import { formatTimeOfDayTo24Hour } from '../../utils/usTime';
 

@@ -15,13 +15,13 @@ import { ScreenState, useScreenState } from '../../helpar/ScreenState';
 import type { Listofeventinfo } from '../../models/Listofevent_model';
 import { dateText } from '../../utils/dateTime';
 import { settings } from '../../settings';
-import { AppList, CardEditPen, ListEmptyView } from '../../utils/AppList';
+import { AppList, CardEditPen, ListEmptyView } from '../../components/AppList';
 import { appcolor, bgcolor, boxcolor, Greycolor } from '../../utils/Colors';
 import { CustomAppbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { cardTime } from '../../utils/usTime';
 import { ListPicture } from '../../platform/listPicture';
-import { ClampedText } from '../../utils/ServerText';
+import { ClampedText } from '../../components/ServerText';
 
 export class _EventlistscreenState extends ScreenState {
   listofeventController = registry.find(ListofeventController);

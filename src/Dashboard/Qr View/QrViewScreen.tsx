@@ -20,8 +20,9 @@ import { loadedQrScanner, loadQrScanner, type QrScannerModule } from '../../plat
 import { appcolor, BlackColor, greycolor, WhiteColor } from '../../utils/Colors';
 import { AppButton, fonts, textfield1 } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
-import { FormContext, FormController, TextEditingController } from '../../utils/forms';
-import { BackArrowIcon } from '../../utils/icons';
+import { FormController, TextEditingController } from '../../utils/forms';
+import { FormContext } from '../../components/formCheck';
+import { BackArrowIcon } from '../../components/icons';
 
 /** The scan window: codes count only inside it. */
 export const SCAN_WINDOW = { width: 250, height: 250 };

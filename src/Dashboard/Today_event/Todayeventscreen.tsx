@@ -10,15 +10,15 @@ import { registry } from '../../helpar/registry';
 import { ScreenState, useScreenState } from '../../helpar/ScreenState';
 import type { OrderDatum } from '../../models/Todayevent_model';
 import { settings } from '../../settings';
-import { AppList } from '../../utils/AppList';
+import { AppList } from '../../components/AppList';
 import { appcolor, bgcolor, BlackColor, boxcolor, Greycolor, WhiteColor } from '../../utils/Colors';
 import { appbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
-import { useDockInset } from '../../utils/dockInset';
-import { TitleBar } from '../../utils/TitleBar';
+import { useDockInset } from '../../components/dockInset';
+import { TitleBar } from '../../components/TitleBar';
 import { openEventDetails } from './event_details_open';
 import { ListPicture } from '../../platform/listPicture';
-import { ClampedText } from '../../utils/ServerText';
+import { ClampedText } from '../../components/ServerText';
 
 /**
  * A card tap: the event's details load (whether they come or not), then the

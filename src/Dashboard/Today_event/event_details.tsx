@@ -34,12 +34,12 @@ import { LazyHtmlView } from '../../platform/htmlViewLoader';
 import { phoneDialer } from '../../platform/phoneDialer';
 import { settings } from '../../settings';
 import { appcolor, greycolor, RedColor, WhiteColor } from '../../utils/Colors';
-import { ConfirmSheet } from '../../utils/ConfirmSheet';
+import { ConfirmSheet } from '../../components/ConfirmSheet';
 import { currencyText } from '../../utils/currency';
 import { AppButton, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 import { dateText } from '../../utils/dateTime';
-import { ClampedText } from '../../utils/ServerText';
+import { ClampedText } from '../../components/ServerText';
 
 export const TODAY_TITLE = 'Today event';
 

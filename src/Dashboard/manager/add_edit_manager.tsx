@@ -16,10 +16,10 @@ import { useNotifier } from '../../helpar/useNotifier';
 import { greycolor, orangeColor } from '../../utils/Colors';
 import { passwordtextfield, textfield } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
-import { DropdownField } from '../../utils/DropdownField';
-import { EditorRow, EditorScaffold } from '../../utils/EditorScaffold';
+import { DropdownField } from '../../components/DropdownField';
+import { EditorRow, EditorScaffold } from '../../components/EditorScaffold';
 import { FormController, type Validator } from '../../utils/forms';
-import { EyeIcon, EyeOffIcon } from '../../utils/icons';
+import { EyeIcon, EyeOffIcon } from '../../components/icons';
 
 /** The account kinds, sent as they are in "manager_type". */
 export const status = ['SCANNER', 'MANAGER'] as const;

@@ -13,11 +13,11 @@ import { registry } from '../../helpar/registry';
 import { routes, type StaffListArgs } from '../../helpar/routes';
 import { ScreenState, useScreenState } from '../../helpar/ScreenState';
 import type { Managerdatum } from '../../models/manager_list_model';
-import { AppList } from '../../utils/AppList';
+import { AppList } from '../../components/AppList';
 import { appGradient, bgcolor, BlackColor, boxcolor, greycolor, WhiteColor } from '../../utils/Colors';
 import { CustomAppbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
-import { ClampedText } from '../../utils/ServerText';
+import { ClampedText } from '../../components/ServerText';
 
 /** What the password line shows for every account. */
 export const PASSWORD_MASK = '••••••••';

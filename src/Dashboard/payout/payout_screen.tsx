@@ -32,17 +32,18 @@ import { ScreenState, useScreenState } from '../../helpar/ScreenState';
 import { useNotifier } from '../../helpar/useNotifier';
 import type { Payoutlist } from '../../models/payout_info';
 import { settings } from '../../settings';
-import { AppList } from '../../utils/AppList';
+import { AppList } from '../../components/AppList';
 import { appcolor, appGradient, bgcolor, BlackColor, blueColor, boxcolor, greycolor, hintGrey, WhiteColor } from '../../utils/Colors';
 import { currencyText } from '../../utils/currency';
 import { fonts, GestButton } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
-import { useDockInset } from '../../utils/dockInset';
+import { useDockInset } from '../../components/dockInset';
 import { standardText } from '../../utils/dateTime';
-import { DropdownField } from '../../utils/DropdownField';
-import { FormContext, FormController, useFormCheck, type TextEditingController, type Validator } from '../../utils/forms';
-import { TitleBar } from '../../utils/TitleBar';
-import { ClampedText } from '../../utils/ServerText';
+import { DropdownField } from '../../components/DropdownField';
+import { FormController, type TextEditingController, type Validator } from '../../utils/forms';
+import { FormContext, useFormCheck } from '../../components/formCheck';
+import { TitleBar } from '../../components/TitleBar';
+import { ClampedText } from '../../components/ServerText';
 
 export { payType };
 

@@ -17,7 +17,8 @@ import {
   textfield1,
 } from '../Custom_widget';
 import { ColorNotifier } from '../dark_light_mode';
-import { FormContext, FormController, TextEditingController } from '../forms';
+import { FormContext } from '../../components/formCheck';
+import { FormController, TextEditingController } from '../forms';
 import { untilIdle } from '../../../test/idle';
 
 jest.mock('../../platform/imagePicker', () => ({

@@ -7,10 +7,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, V
 import type { Flow } from '../helpar/busyGuard';
 import { useProvider } from '../helpar/providers';
 import type { ScreenState } from '../helpar/ScreenState';
-import { appcolor, bgcolor, boxcolor, WhiteColor } from './Colors';
-import { appbar, fonts, GestButton } from './Custom_widget';
-import { ColorNotifier } from './dark_light_mode';
-import { FormContext, type FormController } from './forms';
+import { appcolor, bgcolor, boxcolor, WhiteColor } from '../utils/Colors';
+import { appbar, fonts, GestButton } from '../utils/Custom_widget';
+import { ColorNotifier } from '../utils/dark_light_mode';
+import { type FormController } from '../utils/forms';
+import { FormContext } from './formCheck';
 
 export interface EditorScaffoldProps {
   /** The screen's state: its busy guard runs the save. */

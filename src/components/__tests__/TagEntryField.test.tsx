@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { provide, resetProviders } from '../../helpar/providers';
-import { ColorNotifier } from '../dark_light_mode';
-import { TagEntryController } from '../tagEntry';
+import { ColorNotifier } from '../../utils/dark_light_mode';
+import { TagEntryController } from '../../utils/tagEntry';
 import { TagEntryField } from '../TagEntryField';
 
 const SEPARATORS = [' ', ','];

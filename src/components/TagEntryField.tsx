@@ -5,10 +5,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useNotifier } from '../helpar/useNotifier';
 import { useProvider } from '../helpar/providers';
-import { appGradient, hintGrey, WhiteColor } from './Colors';
-import { fonts } from './Custom_widget';
-import { ColorNotifier } from './dark_light_mode';
-import type { TagEntryController } from './tagEntry';
+import { appGradient, hintGrey, WhiteColor } from '../utils/Colors';
+import { fonts } from '../utils/Custom_widget';
+import { ColorNotifier } from '../utils/dark_light_mode';
+import type { TagEntryController } from '../utils/tagEntry';
 
 export function TagEntryField(props: {
   controller: TagEntryController;

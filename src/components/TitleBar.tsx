@@ -3,8 +3,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { goBack } from '../helpar/navigation';
 import { useProvider } from '../helpar/providers';
-import { fonts } from './Custom_widget';
-import { ColorNotifier } from './dark_light_mode';
+import { fonts } from '../utils/Custom_widget';
+import { ColorNotifier } from '../utils/dark_light_mode';
 import { BackArrowIcon } from './icons';
 
 export function TitleBar({ title, back = false, centred = false }: { title: string; back?: boolean; centred?: boolean }) {

@@ -3,7 +3,7 @@
 // placeholder. A tap starts the pick.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { settings } from '../settings';
-import { DashedFrame } from './Custom_widget';
+import { DashedFrame } from '../utils/Custom_widget';
 
 export function ImageBox(props: { picked: string | null; stored: string | null; onTap: () => void; testID: string }) {
   const source = props.picked

@@ -28,10 +28,10 @@ import type { Notifier } from '../helpar/Notifier';
 import { useProvider } from '../helpar/providers';
 import { lazyModule, useLazyModule } from '../helpar/lazyModule';
 import { useNotifier } from '../helpar/useNotifier';
-import { appcolor, appGradient, Greycolor } from './Colors';
-import { fonts } from './Custom_widget';
-import { ColorNotifier } from './dark_light_mode';
-import type { ScrollController } from './scrollController';
+import { appcolor, appGradient, Greycolor } from '../utils/Colors';
+import { fonts } from '../utils/Custom_widget';
+import { ColorNotifier } from '../utils/dark_light_mode';
+import type { ScrollController } from '../utils/scrollController';
 import { ListPicture } from '../platform/listPicture';
 
 export interface AppListProps<T> {

@@ -5,9 +5,9 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { nav } from '../helpar/navigation';
 import { useProvider } from '../helpar/providers';
 import { useCloseSelf } from '../helpar/routeContext';
-import { appcolor } from './Colors';
-import { fonts } from './Custom_widget';
-import { ColorNotifier } from './dark_light_mode';
+import { appcolor } from '../utils/Colors';
+import { fonts } from '../utils/Custom_widget';
+import { ColorNotifier } from '../utils/dark_light_mode';
 import { ClampedText, WrappedText } from './ServerText';
 
 interface Props {

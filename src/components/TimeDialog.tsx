@@ -10,10 +10,10 @@ import { useProvider } from '../helpar/providers';
 import { useCloseSelf } from '../helpar/routeContext';
 import type { TimeDialogArgs } from '../helpar/routes';
 import type { TimeOfDay } from '../platform/timePicker.types';
-import { appGradient, WhiteColor } from './Colors';
-import { fonts } from './Custom_widget';
-import { ColorNotifier } from './dark_light_mode';
-import { formatTimeOfDayTo24Hour } from './usTime';
+import { appGradient, WhiteColor } from '../utils/Colors';
+import { fonts } from '../utils/Custom_widget';
+import { ColorNotifier } from '../utils/dark_light_mode';
+import { formatTimeOfDayTo24Hour } from '../utils/usTime';
 
 /**
  * The time a time input holds: "HH:mm", seconds allowed. An input with a

@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { tr } from '../helpar/locale';
 import { goBack } from '../helpar/navigation';
 import { useProvider } from '../helpar/providers';
-import { appGradient, greycolor, RedColor, WhiteColor } from './Colors';
-import { fonts } from './Custom_widget';
-import { ColorNotifier } from './dark_light_mode';
+import { appGradient, greycolor, RedColor, WhiteColor } from '../utils/Colors';
+import { fonts } from '../utils/Custom_widget';
+import { ColorNotifier } from '../utils/dark_light_mode';
 
 export interface ConfirmSheetProps {
   title: string;

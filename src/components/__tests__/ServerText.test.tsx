@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { LINE_CHARS } from '../boundedText';
+import { LINE_CHARS } from '../../utils/boundedText';
 import { ClampedText, WrappedText } from '../ServerText';
 
 const WORD = 'a'.repeat(50_000);

@@ -6,8 +6,8 @@ import { readProvider } from '../../helpar/providers';
 import { installTimeDialog } from '../../main';
 import { pickTime, type TimeOfDay } from '../../platform/timePicker';
 import { open, settle, startApp } from '../../../test/appHarness';
-import { bgcolor, BlackColor, boxcolor, WhiteColor } from '../Colors';
-import { ColorNotifier } from '../dark_light_mode';
+import { bgcolor, BlackColor, boxcolor, WhiteColor } from '../../utils/Colors';
+import { ColorNotifier } from '../../utils/dark_light_mode';
 
 let removeDialog: () => void = () => {};
 beforeEach(async () => {

@@ -7,7 +7,7 @@
 // - `WrappedText`: a text shown in full; a long word breaks inside its box.
 import { StyleSheet, Text, type TextProps } from 'react-native';
 import { LONG_WORD_WRAP } from '../platform/textWrap';
-import { boundedText, clampLimit } from './boundedText';
+import { boundedText, clampLimit } from '../utils/boundedText';
 
 type Part = string | number | null | undefined;
 

@@ -9,9 +9,9 @@ import { useProvider } from '../helpar/providers';
 import type { Gallerydatum } from '../models/galley_info';
 import { settings } from '../settings';
 import { AppList, CardEditPen } from './AppList';
-import { bgcolor, boxcolor, Greycolor } from './Colors';
-import { CustomAppbar, fonts } from './Custom_widget';
-import { ColorNotifier } from './dark_light_mode';
+import { bgcolor, boxcolor, Greycolor } from '../utils/Colors';
+import { CustomAppbar, fonts } from '../utils/Custom_widget';
+import { ColorNotifier } from '../utils/dark_light_mode';
 import { ListPicture } from '../platform/listPicture';
 import { ClampedText } from './ServerText';
 
