@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import type { Page } from 'playwright-core';
-import { chooseEntry, logInAsOrganizer, openTile, pickFile, passSplash, screenshot, settled, startHarness, type Harness } from './harness';
+import { chooseEntry, openTile, pickFile, screenshot, settled, signedInPhone, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -35,13 +35,7 @@ async function shown(page: Page, testId: string) {
 const bodies = (endpoint: string) => h.sandbox.requestsTo(endpoint).map((r) => JSON.parse(r.rawBody));
 const width = 48;
 
-async function signedIn() {
-  const { page, context } = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
-  await page.goto(h.sandbox.url + '/');
-  await passSplash(page);
-  await logInAsOrganizer(page);
-  return { page, context };
-}
+const signedIn = () => signedInPhone(h);
 
 describe('event media and offers', () => {
   it('adds an artist with a picked photo, lists it with the photo, unpublishes it and edits it again untouched', async () => {

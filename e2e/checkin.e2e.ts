@@ -5,7 +5,7 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 import type { Locator, Page } from 'playwright-core';
-import { passSplash, screenshot, settled, startHarness, type Harness } from './harness';
+import { openBookingDialog, passSplash, screenshot, settled, startHarness, type Harness } from './harness';
 import { ticketCode, writeTicketVideo } from './ticketVideo';
 import { logInAsScanner } from './logIn';
 
@@ -80,13 +80,7 @@ describe('ticket check-in', () => {
 
     // Without the camera the booking number still works.
     await context.clearPermissions();
-    await page.getByTestId('scan-button').click();
-    await page.getByTestId('qrview-screen').waitFor();
-    await settled(page);
-    await page.getByTestId('mode-enter').click();
-    const dialog = page.getByTestId('booking-dialog');
-    await dialog.waitFor();
-    await dialog.getByLabel('Enter Booking ID').fill('FST-1002');
+    const dialog = await openBookingDialog(page, 'FST-1002');
     await screenshot(page, 'checkin-booking-number');
     await dialog.getByText('Verify', { exact: true }).click();
     await untilShown(page, page.getByText('Ticket Verified Successfully!!'));

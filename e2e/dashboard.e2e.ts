@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { logInAsOrganizer, passSplash, screenshot, settled, startHarness, type Harness } from './harness';
+import { screenshot, settled, signedInPhone, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -9,18 +9,8 @@ beforeAll(async () => {
 afterAll(() => h.close());
 beforeEach(() => h.sandbox.reset());
 
-async function signedIn(dark = false): Promise<Page> {
-  const stored: Record<string, string> = { 'data_store:Firstuser': 'true' };
-  if (dark) stored['preferences:setIsDark'] = 'true';
-  // A phone east of UTC: times are shown as the server wrote them, never moved to its zone.
-  const { page } = await h.newPhone({ localStorage: stored, timezoneId: 'Asia/Kolkata' });
-  await page.goto(h.sandbox.url + '/');
-  await passSplash(page);
-  await logInAsOrganizer(page);
-  await page.getByTestId('tile-14').waitFor();
-  await settled(page);
-  return page;
-}
+// A phone east of UTC: times are shown as the server wrote them, never moved to its zone.
+const signedIn = async (dark = false): Promise<Page> => (await signedInPhone(h, { dark, timezoneId: 'Asia/Kolkata' })).page;
 
 const figure = (page: Page, position: number) => page.getByTestId(`tile-${position}-figure`).textContent();
 

@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import type { Locator, Page } from 'playwright-core';
-import { chooseEntry, logInAsOrganizer, passSplash, pickFile, screenshot, settled, startHarness, until, type Harness } from './harness';
+import { chooseEntry, pickFile, screenshot, settled, signedInPhone, startHarness, until, type Harness } from './harness';
 
 let h: Harness;
 
@@ -23,15 +23,7 @@ interface PictureRecord {
 }
 
 /** Signed in as the organizer on the dashboard, whose start-up loads the events the pickers offer. */
-async function signedIn() {
-  const phone = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
-  await phone.page.goto(h.sandbox.url + '/');
-  await passSplash(phone.page);
-  await logInAsOrganizer(phone.page);
-  await phone.page.getByTestId('tile-8').waitFor();
-  await settled(phone.page);
-  return phone;
-}
+const signedIn = () => signedInPhone(h);
 
 const pick = (page: Page, testId: string) => pickFile(page, testId, PICTURE);
 

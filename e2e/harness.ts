@@ -7,6 +7,8 @@ import { readServiceAccount } from '../sandbox/serviceAccount';
 import { SecretWatch } from '../scripts/secretSweep';
 import { launchBrowser } from './browser';
 
+import { logInAsOrganizer } from './logIn';
+
 export { logInAsOrganizer } from './logIn';
 
 export const SCREENSHOTS = path.join(__dirname, 'screenshots');
@@ -153,6 +155,36 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** A picture to pick in the photo gallery. */
 export const PHOTO = path.join(__dirname, '..', 'assets', 'Logo1.png');
+
+/**
+ * A fresh phone past its first start, signed in (as the organizer unless
+ * `logIn` says otherwise) and settled; `dark` stores the dark theme first.
+ */
+export async function signedInPhone(
+  h: Harness,
+  options: { dark?: boolean; timezoneId?: string; logIn?: (page: Page) => Promise<void> } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const stored: Record<string, string> = { 'data_store:Firstuser': 'true' };
+  if (options.dark) stored['preferences:setIsDark'] = 'true';
+  const phone = await h.newPhone({ localStorage: stored, timezoneId: options.timezoneId });
+  await phone.page.goto(h.sandbox.url + '/');
+  await passSplash(phone.page);
+  await (options.logIn ?? logInAsOrganizer)(phone.page);
+  await settled(phone.page);
+  return phone;
+}
+
+/** From the shell's scan button to the booking-number dialog, the number typed in. */
+export async function openBookingDialog(page: Page, bookingId: string): Promise<Locator> {
+  await page.getByTestId('scan-button').click();
+  await page.getByTestId('qrview-screen').waitFor();
+  await settled(page);
+  await page.getByTestId('mode-enter').click();
+  const dialog = page.getByTestId('booking-dialog');
+  await dialog.waitFor();
+  await dialog.getByLabel('Enter Booking ID').fill(bookingId);
+  return dialog;
+}
 
 /** From the log-in screen to a sign-up form filled as a new organizer would, photo included. */
 export async function fillSignUp(page: Page): Promise<void> {

@@ -4,7 +4,7 @@
 // clock stands still once signed in, and is moved past the pull's wait by hand.
 import type { CDPSession, Page } from 'playwright-core';
 import { seedTicketTypes } from '../test/ticketTypes';
-import { logInAsOrganizer, openTile, passSplash, SCREENSHOTS, settled, startHarness, until, type Harness } from './harness';
+import { openTile, SCREENSHOTS, settled, signedInPhone, startHarness, until, type Harness } from './harness';
 
 let h: Harness;
 
@@ -15,14 +15,7 @@ afterAll(() => h.close());
 beforeEach(() => h.sandbox.reset());
 
 async function signedIn(dark = false): Promise<Page> {
-  const stored: Record<string, string> = { 'data_store:Firstuser': 'true' };
-  if (dark) stored['preferences:setIsDark'] = 'true';
-  const { page } = await h.newPhone({ localStorage: stored });
-  await page.goto(h.sandbox.url + '/');
-  await passSplash(page);
-  await logInAsOrganizer(page);
-  await page.getByTestId('tile-14').waitFor();
-  await settled(page);
+  const { page } = await signedInPhone(h, { dark });
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   return page;
 }

@@ -4,7 +4,7 @@
 // handled, while the screens the first tap moved are still on their way.
 import type { Locator, Page } from 'playwright-core';
 import { logInAsOrganizer, logInAsScanner } from './logIn';
-import { passSplash, settled, startHarness, type Harness } from './harness';
+import { openBookingDialog, settled, signedInPhone, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -14,14 +14,7 @@ beforeAll(async () => {
 afterAll(() => h.close());
 beforeEach(() => h.sandbox.reset());
 
-async function signedIn(logIn: (page: Page) => Promise<void>): Promise<Page> {
-  const { page } = await h.newPhone({ localStorage: { 'data_store:Firstuser': 'true' } });
-  await page.goto(h.sandbox.url + '/');
-  await passSplash(page);
-  await logIn(page);
-  await settled(page);
-  return page;
-}
+const signedIn = async (logIn: (page: Page) => Promise<void>) => (await signedInPhone(h, { logIn })).page;
 
 /**
  * Taps the middle of `target`, lets `between` run with the page's clock held
@@ -49,13 +42,7 @@ async function answered(page: Page, endpoint: string, count = 1): Promise<void> 
 describe('a quick double tap', () => {
   it('"Verify" of the booking number checks the ticket in once: its closing dialog takes no second tap', async () => {
     const page = await signedIn(logInAsScanner);
-    await page.getByTestId('scan-button').click();
-    await page.getByTestId('qrview-screen').waitFor();
-    await settled(page);
-    await page.getByTestId('mode-enter').click();
-    const dialog = page.getByTestId('booking-dialog');
-    await dialog.waitFor();
-    await dialog.getByLabel('Enter Booking ID').fill('FST-1002');
+    const dialog = await openBookingDialog(page, 'FST-1002');
     await settled(page);
 
     await doubleTap(page, dialog.getByText('Verify', { exact: true }), async () => {
