@@ -36,6 +36,15 @@ async function first<N extends RouteName>(name: N, ...args: ArgsOf<N>) {
   await layOutLists();
 }
 
+/** Signed in, on the ticket types of the seeded events. */
+async function ticketTypesShown() {
+  await signedIn();
+  registry.find(ListofeventController);
+  seedTicketTypes(app.sandbox);
+  registry.find(EventtypepriceController);
+  await first('ticketTypes');
+}
+
 async function dashboard() {
   await startApp({ UserLogin: organizer, AccountType: 'Orgnizer', currency: '₹' });
   open(() => createElement(DashboardScreen), routes.optionsOf('dashboard'), true);
@@ -93,13 +102,7 @@ const bursts: [string, Burst][] = [
   [
     'the ticket types "+"',
     {
-      prepare: async () => {
-        await signedIn();
-        registry.find(ListofeventController);
-        seedTicketTypes(app.sandbox);
-        registry.find(EventtypepriceController);
-        await first('ticketTypes');
-      },
+      prepare: ticketTypesShown,
       control: () => screen.getByTestId('appbar-add'),
       opens: 'addTicketType',
       sends: ['list_event.php'],
@@ -108,13 +111,7 @@ const bursts: [string, Burst][] = [
   [
     'a ticket type’s pen',
     {
-      prepare: async () => {
-        await signedIn();
-        registry.find(ListofeventController);
-        seedTicketTypes(app.sandbox);
-        registry.find(EventtypepriceController);
-        await first('ticketTypes');
-      },
+      prepare: ticketTypesShown,
       control: () => screen.getByTestId('edit-type-22'),
       opens: 'addTicketType',
       sends: ['list_event.php'],
