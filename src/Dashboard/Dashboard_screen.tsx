@@ -20,7 +20,7 @@ import { routes } from '../helpar/routes';
 import { ScreenState, useScreenState } from '../helpar/ScreenState';
 import type { ReportDatum } from '../models/Dashboardinfo_model';
 import { settings } from '../settings';
-import { AppList } from '../components/AppList';
+import { AppList, waitThenReload } from '../components/AppList';
 import { appcolor, bgcolor, BlackColor, boxcolor, Greycolor, WhiteColor } from '../utils/Colors';
 import { currencyText } from '../utils/currency';
 import { fonts } from '../utils/Custom_widget';
@@ -65,9 +65,6 @@ const MONEY_POSITIONS = new Set([10, 11, 12]);
 
 /** The managers tile, which does nothing for a "MANAGER" account. */
 const MANAGERS_POSITION = 13;
-
-/** The wait before a pull-to-refresh reloads. */
-export const REFRESH_WAIT_MS = 2000;
 
 /** A tile's figure: the server's value as text (empty when null), money with the currency before it. */
 export function tileFigure(item: ReportDatum, position: number): string {
@@ -131,10 +128,13 @@ export class _DashboardScreenState extends ScreenState {
   /** The old tiles stay while the indicator spins and until the reply replaces them. */
   refresh(): void {
     this.setState(() => (this.refreshing = true));
-    setTimeout(() => {
-      this.dashboardController.dashboard();
-      this.setState(() => (this.refreshing = false));
-    }, REFRESH_WAIT_MS);
+    detach(
+      waitThenReload(() => {
+        this.dashboardController.dashboard();
+        this.setState(() => (this.refreshing = false));
+      }),
+      'dashboard refresh',
+    );
   }
 }
 

@@ -171,7 +171,8 @@ describe('the tiles', () => {
     act(() => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await passTime(1999);
+    // The wait itself is the app's work in progress: only time moves here.
+    await act(() => jest.advanceTimersByTimeAsync(1999));
     expect(app.sandbox.requestsTo('u_dashboard.php')).toHaveLength(0);
     expect(screen.getByText('Scanners')).toBeTruthy();
     await passTime(1);

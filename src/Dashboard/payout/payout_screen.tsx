@@ -32,7 +32,7 @@ import { ScreenState, useScreenState } from '../../helpar/ScreenState';
 import { useNotifier } from '../../helpar/useNotifier';
 import type { Payoutlist } from '../../models/payout_info';
 import { settings } from '../../settings';
-import { AppList } from '../../components/AppList';
+import { AppList, waitThenReload } from '../../components/AppList';
 import { appcolor, appGradient, bgcolor, BlackColor, blueColor, boxcolor, greycolor, hintGrey, WhiteColor } from '../../utils/Colors';
 import { currencyText } from '../../utils/currency';
 import { fonts, GestButton } from '../../utils/Custom_widget';
@@ -46,9 +46,6 @@ import { TitleBar } from '../../components/TitleBar';
 import { ClampedText } from '../../components/ServerText';
 
 export { payType };
-
-/** The wait before a pull-to-refresh reloads the history. */
-export const REFRESH_WAIT_MS = 2000;
 
 const PENDING_RED = '#F44336';
 const DONE_GREEN = '#398B2B';
@@ -81,7 +78,7 @@ export class _MyPayoutScreenState extends ScreenState {
   refresh(): void {
     this.setState(() => (this.refreshing = true));
     detach(
-      new Promise<void>((resolve) => setTimeout(resolve, REFRESH_WAIT_MS)).then(() => {
+      waitThenReload(() => {
         detach(this.payOutController.getPayOutList(), 'payout list');
         this.setState(() => (this.refreshing = false));
       }),

@@ -14,7 +14,7 @@ import { settings } from '../../../settings';
 import { chooseOnly, open, openRoute, passTime, settle, settleUntilSent, startApp, tap } from '../../../../test/appHarness';
 import { layOutLists } from '../../../../test/lists';
 import { withSandbox } from '../../../../test/sandboxApp';
-import { REFRESH_WAIT_MS } from '../payout_screen';
+import { PULL_WAIT_MS } from '../../../components/AppList';
 
 const app = withSandbox();
 
@@ -171,7 +171,7 @@ describe('the payout history', () => {
         list().props.refreshControl.props.onRefresh();
       });
       expect(list().props.refreshControl.props.refreshing).toBe(true);
-      await act(() => jest.advanceTimersByTimeAsync(REFRESH_WAIT_MS - 1));
+      await act(() => jest.advanceTimersByTimeAsync(PULL_WAIT_MS - 1));
       expect(payoutRequests()).toHaveLength(0);
       await passTime(1);
       expect(payoutRequests()).toHaveLength(1);
