@@ -11,7 +11,7 @@
 // fixed empty view and the pen of a card.
 import type { LegendListRef } from '@legendapp/list/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -159,6 +159,19 @@ export function ListEmptyView(props: { title: string; text: string; imageStyle: 
   );
 }
 
+/** A row's card in the theme's colours, in the row's spacing; `beside` (its edit pen) lies over the card. */
+export function ListCard({ testID, children, beside }: { testID: string; children: ReactNode; beside?: ReactNode }) {
+  const notifier = useProvider(ColorNotifier);
+  return (
+    <View style={styles.cardSpace}>
+      <View style={[styles.card, { backgroundColor: notifier.containerColor, borderColor: notifier.border }]} testID={testID}>
+        {children}
+      </View>
+      {beside}
+    </View>
+  );
+}
+
 /** The round pen over a card's top-right corner that opens the card's editor. */
 export function CardEditPen({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
@@ -171,6 +184,8 @@ export function CardEditPen({ onPress, testID }: { onPress: () => void; testID: 
 }
 
 const styles = StyleSheet.create({
+  cardSpace: { paddingHorizontal: 12, paddingTop: 14 },
+  card: { flexDirection: 'row', borderRadius: 15, borderWidth: 0.5, padding: 10 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center' },
   emptyTitle: { fontFamily: fonts.bold, fontSize: 18, marginTop: 12 },

@@ -8,7 +8,7 @@ import type { Notifier } from '../helpar/Notifier';
 import { useProvider } from '../helpar/providers';
 import type { Gallerydatum } from '../models/galley_info';
 import { settings } from '../settings';
-import { AppList, CardEditPen } from './AppList';
+import { AppList, CardEditPen, ListCard } from './AppList';
 import { bgcolor, boxcolor, Greycolor } from '../utils/Colors';
 import { CustomAppbar, fonts } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
@@ -28,18 +28,18 @@ export interface EventPictureCardProps {
 export function EventPictureCard(props: EventPictureCardProps) {
   const notifier = useProvider(ColorNotifier);
   return (
-    <View style={styles.cardSpace}>
-      <View style={[styles.card, { backgroundColor: notifier.containerColor, borderColor: notifier.border }]} testID={props.testID}>
-        <ListPicture source={{ uri: settings().imageBase + props.image }} style={styles.image} testID={`${props.testID}-picture`} />
-        <View style={styles.details}>
-          <ClampedText style={[styles.title, { color: notifier.textColor }]} numberOfLines={2}>
-            {props.title}
-          </ClampedText>
-          <Text style={[styles.status, { color: props.statusColor }]}>{props.status}</Text>
-        </View>
+    <ListCard
+      testID={props.testID}
+      beside={<CardEditPen onPress={props.onEdit} testID={`${props.testID}-edit`} />}
+    >
+      <ListPicture source={{ uri: settings().imageBase + props.image }} style={styles.image} testID={`${props.testID}-picture`} />
+      <View style={styles.details}>
+        <ClampedText style={[styles.title, { color: notifier.textColor }]} numberOfLines={2}>
+          {props.title}
+        </ClampedText>
+        <Text style={[styles.status, { color: props.statusColor }]}>{props.status}</Text>
       </View>
-      <CardEditPen onPress={props.onEdit} testID={`${props.testID}-edit`} />
-    </View>
+    </ListCard>
   );
 }
 
@@ -103,8 +103,6 @@ export function EventPicturesPage<T extends Gallerydatum>(props: EventPicturesPa
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  cardSpace: { paddingHorizontal: 12, paddingTop: 14 },
-  card: { flexDirection: 'row', borderRadius: 15, borderWidth: 0.5, padding: 10 },
   image: { width: 96, height: 96, borderRadius: 12 },
   details: { flex: 1, marginLeft: 12, marginRight: 28, justifyContent: 'center' },
   title: { fontFamily: fonts.bold, fontSize: 16 },

@@ -11,7 +11,7 @@ import { routes } from '../../helpar/routes';
 import { ScreenState, useScreenState } from '../../helpar/ScreenState';
 import type { Artistdatum } from '../../models/Artist_model';
 import { settings } from '../../settings';
-import { AppList } from '../../components/AppList';
+import { AppList, ListCard } from '../../components/AppList';
 import { appcolor, bgcolor, boxcolor, Greycolor } from '../../utils/Colors';
 import { CustomAppbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
@@ -46,21 +46,23 @@ export class _ArtistlistscreenState extends ScreenState {
 function ArtistCard({ artist, onEdit }: { artist: Artistdatum; onEdit: () => void }) {
   const notifier = useProvider(ColorNotifier);
   return (
-    <View style={styles.cardSpace}>
-      <View style={[styles.card, { backgroundColor: notifier.containerColor, borderColor: notifier.border }]} testID={`artist-${artist.id}`}>
-        <ListPicture source={{ uri: settings().imageBase + artist.image }} style={styles.photo} testID={`artist-photo-${artist.id}`} />
-        <View style={styles.details}>
-          <ClampedText style={[styles.event, { color: notifier.textColor }]} numberOfLines={2}>
-            {artist.eventTitle}
-          </ClampedText>
-          <WrappedText style={[styles.name, { color: notifier.textColor }]}>{artist.title}</WrappedText>
-          <WrappedText style={styles.role}>{artist.arole}</WrappedText>
-        </View>
+    <ListCard
+      testID={`artist-${artist.id}`}
+      beside={
+        <Pressable onPress={onEdit} style={styles.pen} accessibilityLabel="Edit" testID={`artist-edit-${artist.id}`}>
+          <ListPicture source={require('../../../assets/Pen.png')} style={styles.penIcon} />
+        </Pressable>
+      }
+    >
+      <ListPicture source={{ uri: settings().imageBase + artist.image }} style={styles.photo} testID={`artist-photo-${artist.id}`} />
+      <View style={styles.details}>
+        <ClampedText style={[styles.event, { color: notifier.textColor }]} numberOfLines={2}>
+          {artist.eventTitle}
+        </ClampedText>
+        <WrappedText style={[styles.name, { color: notifier.textColor }]}>{artist.title}</WrappedText>
+        <WrappedText style={styles.role}>{artist.arole}</WrappedText>
       </View>
-      <Pressable onPress={onEdit} style={styles.pen} accessibilityLabel="Edit" testID={`artist-edit-${artist.id}`}>
-        <ListPicture source={require('../../../assets/Pen.png')} style={styles.penIcon} />
-      </Pressable>
-    </View>
+    </ListCard>
   );
 }
 
@@ -98,8 +100,6 @@ export function Artistlistscreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  cardSpace: { paddingHorizontal: 12, paddingTop: 14 },
-  card: { flexDirection: 'row', borderRadius: 15, borderWidth: 0.5, padding: 10 },
   photo: { width: 90, height: 90, borderRadius: 12 },
   details: { flex: 1, marginLeft: 12, marginRight: 28, justifyContent: 'center' },
   event: { fontFamily: fonts.bold, fontSize: 16 },

@@ -15,7 +15,7 @@ import { ScreenState, useScreenState } from '../../helpar/ScreenState';
 import type { Listofeventinfo } from '../../models/Listofevent_model';
 import { dateText } from '../../utils/dateTime';
 import { settings } from '../../settings';
-import { AppList, CardEditPen, ListEmptyView } from '../../components/AppList';
+import { AppList, CardEditPen, ListCard, ListEmptyView } from '../../components/AppList';
 import { appcolor, bgcolor, boxcolor, Greycolor } from '../../utils/Colors';
 import { CustomAppbar, fonts } from '../../utils/Custom_widget';
 import { ColorNotifier } from '../../utils/dark_light_mode';
@@ -79,27 +79,27 @@ export class _EventlistscreenState extends ScreenState {
 function EventCard({ event, onEdit }: { event: Listofeventinfo; onEdit: () => void }) {
   const notifier = useProvider(ColorNotifier);
   return (
-    <View style={styles.cardSpace}>
-      <View style={[styles.card, { backgroundColor: notifier.containerColor, borderColor: notifier.border }]} testID={`event-${event.eventId}`}>
-        <ListPicture source={{ uri: settings().imageBase + event.eventImage }} style={styles.image} />
-        <View style={styles.details}>
-          <View style={styles.row}>
-            <ClampedText style={[styles.category, { color: notifier.textColor }]} numberOfLines={2}>
-              {event.eventCatName}
-            </ClampedText>
-            <Text style={styles.status}>{event.eventStatus === '1' ? 'Publish' : 'UnPublish'}</Text>
-          </View>
-          <ClampedText style={[styles.title, { color: notifier.textColor }]} numberOfLines={1}>
-            {event.eventTitle}
+    <ListCard
+      testID={`event-${event.eventId}`}
+      beside={<CardEditPen onPress={onEdit} testID={`edit-${event.eventId}`} />}
+    >
+      <ListPicture source={{ uri: settings().imageBase + event.eventImage }} style={styles.image} />
+      <View style={styles.details}>
+        <View style={styles.row}>
+          <ClampedText style={[styles.category, { color: notifier.textColor }]} numberOfLines={2}>
+            {event.eventCatName}
           </ClampedText>
-          <Text style={[styles.times, { color: notifier.textColor }]}>
-            {cardTime(event.eventStartTime) + ' To ' + cardTime(event.eventEndTime)}
-          </Text>
-          <Text style={styles.date}>{dateText(event.eventStartDate)}</Text>
+          <Text style={styles.status}>{event.eventStatus === '1' ? 'Publish' : 'UnPublish'}</Text>
         </View>
+        <ClampedText style={[styles.title, { color: notifier.textColor }]} numberOfLines={1}>
+          {event.eventTitle}
+        </ClampedText>
+        <Text style={[styles.times, { color: notifier.textColor }]}>
+          {cardTime(event.eventStartTime) + ' To ' + cardTime(event.eventEndTime)}
+        </Text>
+        <Text style={styles.date}>{dateText(event.eventStartDate)}</Text>
       </View>
-      <CardEditPen onPress={onEdit} testID={`edit-${event.eventId}`} />
-    </View>
+    </ListCard>
   );
 }
 
@@ -126,8 +126,6 @@ export function Eventlistscreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  cardSpace: { paddingHorizontal: 12, paddingTop: 14 },
-  card: { flexDirection: 'row', borderRadius: 15, borderWidth: 0.5, padding: 10 },
   image: { width: 96, height: 96, borderRadius: 12 },
   details: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginRight: 24 },
