@@ -3,6 +3,7 @@
 // dialogs fade in over one; toasts and snack bars float above all.
 import { useContext, useEffect, useRef, type ReactElement } from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { firstScreenShown } from './firstScreen';
 import { useLocale } from './locale';
 import { goBack } from './navigation';
 import { navigator, type Route } from './navigator';
@@ -105,6 +106,8 @@ export function NavigatorView() {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handleBack);
     return () => subscription.remove();
   }, []);
+  // Start-up mounts the navigator with its first route on it.
+  useEffect(firstScreenShown, []);
 
   const replaced = navigator.leaving.filter((r) => r.exitMode === 'replaced');
   const popped = navigator.leaving.filter((r) => r.exitMode === 'popped');
