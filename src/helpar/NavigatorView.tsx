@@ -9,7 +9,7 @@ import { goBack } from './navigation';
 import { navigator, type Route } from './navigator';
 import { OverlayView } from './OverlayView';
 import { RouteContext } from './routeContext';
-import { useTween } from './tween';
+import { interpolate, MovingView, useTween } from './tween';
 import { useNotifier } from './useNotifier';
 
 export { RouteContext } from './routeContext';
@@ -66,21 +66,21 @@ function RouteLayer({ route, hidden, localeVersion }: { route: Route; hidden: bo
 
   const moving =
     route.transition === 'slide'
-      ? { transform: [{ translateX: width * (1 - progress) }] }
+      ? { transform: [{ translateX: interpolate(progress, [0, 1], [width, 0]) }] }
       : route.transition === 'slideUp'
-        ? { transform: [{ translateY: height * (1 - progress) }] }
+        ? { transform: [{ translateY: interpolate(progress, [0, 1], [height, 0]) }] }
         : { opacity: progress };
 
   const interactive = route.phase !== 'exiting';
   if (route.kind === 'page') {
     return (
-      <View
+      <MovingView
         style={[StyleSheet.absoluteFill, moving, hidden && styles.hidden]}
         pointerEvents={interactive ? 'auto' : 'none'}
         testID={`route-${route.name}`}
       >
         <RouteContext.Provider value={route}>{content.current.element}</RouteContext.Provider>
-      </View>
+      </MovingView>
     );
   }
   const close = () => {
@@ -88,12 +88,12 @@ function RouteLayer({ route, hidden, localeVersion }: { route: Route; hidden: bo
   };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={interactive ? 'auto' : 'none'} testID={`route-${route.name}`}>
-      <View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
+      <MovingView style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Dismiss" />
-      </View>
-      <View style={[route.kind === 'sheet' ? styles.sheet : styles.dialog, moving]} pointerEvents="box-none">
+      </MovingView>
+      <MovingView style={[route.kind === 'sheet' ? styles.sheet : styles.dialog, moving]} pointerEvents="box-none">
         <RouteContext.Provider value={route}>{content.current.element}</RouteContext.Provider>
-      </View>
+      </MovingView>
     </View>
   );
 }
