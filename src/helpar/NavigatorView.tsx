@@ -72,15 +72,17 @@ function RouteLayer({ route, hidden, localeVersion }: { route: Route; hidden: bo
         : { opacity: progress };
 
   const interactive = route.phase !== 'exiting';
+  // A route without a transition never moves: a plain view does.
+  const Layer = still ? View : MovingView;
   if (route.kind === 'page') {
     return (
-      <MovingView
+      <Layer
         style={[StyleSheet.absoluteFill, moving, hidden && styles.hidden]}
         pointerEvents={interactive ? 'auto' : 'none'}
         testID={`route-${route.name}`}
       >
         <RouteContext.Provider value={route}>{content.current.element}</RouteContext.Provider>
-      </MovingView>
+      </Layer>
     );
   }
   const close = () => {
@@ -88,12 +90,12 @@ function RouteLayer({ route, hidden, localeVersion }: { route: Route; hidden: bo
   };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={interactive ? 'auto' : 'none'} testID={`route-${route.name}`}>
-      <MovingView style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
+      <Layer style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Dismiss" />
-      </MovingView>
-      <MovingView style={[route.kind === 'sheet' ? styles.sheet : styles.dialog, moving]} pointerEvents="box-none">
+      </Layer>
+      <Layer style={[route.kind === 'sheet' ? styles.sheet : styles.dialog, moving]} pointerEvents="box-none">
         <RouteContext.Provider value={route}>{content.current.element}</RouteContext.Provider>
-      </MovingView>
+      </Layer>
     </View>
   );
 }

@@ -1,54 +1,60 @@
 // Values that move over time on the phone: the route transitions, the dots
 // loader and a picture fading in, on the toolkit's Animated with the native
 // driver, so a frame costs the JS thread no render. Same durations and curve
-// as the web build's tween (tween.ts).
-import { useEffect, useRef } from 'react';
-import { Animated, Easing } from 'react-native';
-import { interpolateNumber, type Moving } from './tween.types';
+// as the web build's tween (tween.ts): the native driver samples the same
+// easing function. Animated is reached only once something moves: the first
+// screen stands still, so start-up runs none of it.
+import { createElement, useEffect, useRef } from 'react';
+import { Animated } from 'react-native';
+import { easeOutCubic, interpolateNumber, type Moving } from './tween.types';
 
 export { easeOutCubic, type Moving } from './tween.types';
 
 /** A view whose style may hold moving values. */
-export const MovingView = Animated.View;
-export const MovingImage = Animated.Image;
+export const MovingView = function MovingView(props: object) {
+  return createElement(Animated.View, props);
+} as unknown as typeof Animated.View;
 
-/** The web build's cubic ease-out, 1 - (1 - t)^3. */
-const EASE_OUT_CUBIC = Easing.out(Easing.cubic);
+export const MovingImage = function MovingImage(props: object) {
+  return createElement(Animated.Image, props);
+} as unknown as typeof Animated.Image;
 
-function useAnimatedValue(initial: number): Animated.Value {
-  const value = useRef<Animated.Value | null>(null);
-  value.current ??= new Animated.Value(initial);
-  return value.current;
-}
+const linear = (t: number) => t;
 
 /**
  * A value that starts at `initial` and moves to `target`, whenever that
  * changes, over `durationMs` with a cubic ease-out (at once when the
- * duration is 0).
+ * duration is 0). One that has never moved is a plain number.
  */
 export function useTween(target: number, durationMs: number, initial: number): Moving {
-  const value = useAnimatedValue(initial);
+  const animated = useRef<Animated.Value | null>(null);
+  // Until it first moves, the value is `initial`, which is the target.
+  if (!animated.current && (durationMs > 0 || target !== initial)) animated.current = new Animated.Value(initial);
+  const value = animated.current;
   useEffect(() => {
+    if (!value) return;
     if (durationMs <= 0) {
       value.setValue(target);
       return;
     }
-    const move = Animated.timing(value, { toValue: target, duration: durationMs, easing: EASE_OUT_CUBIC, useNativeDriver: true });
+    const move = Animated.timing(value, { toValue: target, duration: durationMs, easing: easeOutCubic, useNativeDriver: true });
     move.start();
     return () => move.stop();
   }, [value, target, durationMs]);
-  return value;
+  return value ?? target;
 }
 
 /** A phase from 0 to 1 that starts again every `periodMs`, while mounted. */
 export function useLoop(periodMs: number): Moving {
-  const phase = useAnimatedValue(0);
+  const phase = useRef<Animated.Value | null>(null);
+  phase.current ??= new Animated.Value(0);
+  const value = phase.current;
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(phase, { toValue: 1, duration: periodMs, easing: Easing.linear, useNativeDriver: true }));
+    const loop = Animated.loop(Animated.timing(value, { toValue: 1, duration: periodMs, easing: linear, useNativeDriver: true }));
     loop.start();
     return () => loop.stop();
-  }, [phase, periodMs]);
-  return phase;
+  }, [value, periodMs]);
+  return value;
 }
 
 /** The moving value at `x` of the line through the points (inputs[i], outputs[i]), clamped at its ends. */
