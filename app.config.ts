@@ -6,7 +6,8 @@ const { buildSettings, deploymentExtra } = require('./config/deployment.js');
 // request time-out) come from the environment or from the untracked
 // config/deploy.json; nothing secret lives in the source. So does the path of
 // google-services.json, which configures the native cloud SDK's default app
-// (phone verification); a native project cannot be generated without it.
+// (the document store, the phone verification); a native project cannot be
+// generated without it.
 const { googleServicesFile } = buildSettings() as { googleServicesFile?: string };
 
 const config: ExpoConfig = {

@@ -2,7 +2,10 @@
 # Generates the Android project from the app's config into a temporary
 # folder (never into the tree) and checks that every native piece the app
 # uses made it in: the permissions, the cloud SDK's Gradle plugin, the push
-# service's notification icon and the camera and location modules' settings.
+# service's notification icon, the camera and location modules' settings,
+# and the native libraries the project's Gradle build links on its own
+# (autolinking): the cloud SDK's app, auth and document store modules and
+# the crypto provider with the two libraries it runs on.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 root=$(pwd)
@@ -49,4 +52,30 @@ expect "the package name" "$android/app/build.gradle" "com.festora.organizer"
   echo "The phone project lacks the push service's notification icon." >&2
   missing=1
 }
+
+# What the project's settings.gradle links: it asks the autolinking command
+# (expoAutolinking.rnConfigCommand) for the React Native libraries, with an
+# Android part each.
+expect "autolinking of the React Native libraries" "$android/settings.gradle" "autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand)"
+expect "the autolinked libraries in the app" "$android/app/build.gradle" "autolinkLibrariesWithApp()"
+(cd "$android" && node --no-warnings --eval "require('expo/bin/autolinking')" \
+  expo-modules-autolinking react-native-config --json --platform android) >"$work/autolinking.json" || {
+  echo "The autolinking command of the phone project failed." >&2
+  exit 1
+}
+node - "$work/autolinking.json" @react-native-firebase/app @react-native-firebase/auth @react-native-firebase/firestore \
+  react-native-quick-crypto react-native-nitro-modules react-native-quick-base64 <<'JS' || missing=1
+const fs = require('fs');
+const [file, ...wanted] = process.argv.slice(2);
+const { dependencies } = JSON.parse(fs.readFileSync(file, 'utf8'));
+let ok = true;
+for (const name of wanted) {
+  const android = dependencies[name]?.platforms?.android;
+  if (!android || !fs.existsSync(android.sourceDir)) {
+    console.error(`The phone project does not link ${name} (no Android library in its autolinking).`);
+    ok = false;
+  }
+}
+process.exit(ok ? 0 : 1);
+JS
 exit $missing

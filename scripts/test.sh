@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Runs every test: type checks, unit and component tests, the phone bundle,
-# and the end-to-end journeys in Chromium against the sandbox. Ends with one
-# line "N passed, N failed" summed over all runs.
+# Runs every test: type checks, the native modules' versions, unit and
+# component tests (the phone bundle's chat send among them), the phone bundle
+# and project, and the end-to-end journeys in Chromium against the sandbox.
+# Ends with one line "N passed, N failed" summed over all runs.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 . scripts/setup.sh
@@ -61,7 +62,11 @@ without_deployment_values() {
 step "type check (web and sandbox)" npx tsc --noEmit -p tsconfig.json
 step "type check (phone)" npx tsc --noEmit -p tsconfig.native.json
 step "lint (no warnings, no import cycles)" npx eslint . --max-warnings 0
-jest_run "unit and component tests" --ci
+step "native modules at the versions the Expo SDK expects (expo install --check)" npx tsx scripts/nativeVersions.ts
+# The phone bundle in its plain JS form, which a unit test runs in a VM.
+step "phone bundle (plain JS, with its source map)" \
+  without_deployment_values npx expo export --platform android --no-bytecode --source-maps --output-dir "$tmp/android-js"
+PHONE_JS_EXPORT="$tmp/android-js" jest_run "unit and component tests" --ci
 step "phone bundle (Hermes)" without_deployment_values npx expo export --platform android --output-dir "$tmp/android" --clear
 step "phone project (Android, generated into a temporary folder)" bash scripts/phone-project.sh
 

@@ -11,9 +11,9 @@ const repo = path.join(__dirname, '..', '..');
 
 // Writes what the scripts read back (the sandbox values, an export with the
 // class names the test command looks for) and logs each call with the web
-// folder the journeys are given.
+// folder the journeys are given and the phone export the unit tests are.
 const FAKE_NPX = `#!/usr/bin/env bash
-printf '%s\\t%s\\n' "\${SANDBOX_WEB_DIR-}" "$*" >> "$NPX_LOG"
+printf '%s\\t%s\\t%s\\n' "\${SANDBOX_WEB_DIR-}" "\${PHONE_JS_EXPORT-}" "$*" >> "$NPX_LOG"
 case "$1 $2" in
   "tsx sandbox/cookie.ts") echo abcdefghijklmnopqrstuvwxyz > "$3" ;;
   "tsx sandbox/makeServiceAccount.ts") echo '{"project_id":"p"}' > "$3" ;;
@@ -29,6 +29,7 @@ if [ -n "\${TEST_COUNTS_FILE-}" ]; then echo '{"passed":1,"failed":0}' > "$TEST_
 
 interface Call {
   webDir: string;
+  phoneExport: string;
   args: string;
 }
 
@@ -48,6 +49,7 @@ function runTestCommand(project: string): Call[] {
   const log = path.join(project, 'npx.log');
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '', PATH: `${bin}:${process.env.PATH}`, CHROMIUM_PATH: '/bin/true', NPX_LOG: log };
   delete env.SANDBOX_WEB_DIR;
+  delete env.PHONE_JS_EXPORT;
   try {
     execFileSync('bash', ['scripts/test.sh'], { cwd: project, env, stdio: 'ignore' });
   } catch {
@@ -58,8 +60,8 @@ function runTestCommand(project: string): Call[] {
     .trimEnd()
     .split('\n')
     .map((line) => {
-      const [webDir, args] = line.split('\t');
-      return { webDir, args };
+      const [webDir, phoneExport, args] = line.split('\t');
+      return { webDir, phoneExport, args };
     });
 }
 
@@ -86,5 +88,17 @@ describe('the test command', () => {
     expect(journeys?.webDir).toBe(out);
     const sweep = calls.find((c) => c.args.startsWith('tsx scripts/secretSweep.ts'));
     expect(sweep?.args).toContain(`--web ${out} `);
+  });
+
+  it("checks the native modules' versions, and runs the unit tests on the plain JS phone export it built first", () => {
+    const calls = runTestCommand(project);
+
+    expect(calls.map((c) => c.args)).toContain('tsx scripts/nativeVersions.ts');
+    const exported = calls.findIndex((c) => c.args.startsWith('expo export --platform android --no-bytecode --source-maps'));
+    const out = /--output-dir (\S+)/.exec(calls[exported]?.args ?? '')?.[1];
+    const unit = calls.findIndex((c) => c.args.startsWith('jest --ci'));
+    expect(out).toBeTruthy();
+    expect(unit).toBeGreaterThan(exported);
+    expect(calls[unit].phoneExport).toBe(out);
   });
 });

@@ -3,12 +3,13 @@
 // dialogs fade in over one; toasts and snack bars float above all.
 import { useContext, useEffect, useRef, type ReactElement } from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { firstScreenShown } from './firstScreen';
 import { useLocale } from './locale';
 import { goBack } from './navigation';
 import { navigator, type Route } from './navigator';
 import { OverlayView } from './OverlayView';
 import { RouteContext } from './routeContext';
-import { useTween } from './tween';
+import { interpolate, MovingView, useTween } from './tween';
 import { useNotifier } from './useNotifier';
 
 export { RouteContext } from './routeContext';
@@ -75,24 +76,26 @@ function RouteLayer({ route, hidden, blocked, localeVersion }: { route: Route; h
 
   const moving =
     route.transition === 'slide'
-      ? { transform: [{ translateX: width * (1 - progress) }] }
+      ? { transform: [{ translateX: interpolate(progress, [0, 1], [width, 0]) }] }
       : route.transition === 'slideUp'
-        ? { transform: [{ translateY: height * (1 - progress) }] }
+        ? { transform: [{ translateY: interpolate(progress, [0, 1], [height, 0]) }] }
         : { opacity: progress };
 
   // A route on its way out takes no more taps, nor one beneath a page coming in.
   const interactive = route.phase !== 'exiting' && !blocked;
   const shield = interactive ? null : <TapShield />;
+  // A route without a transition never moves: a plain view does.
+  const Layer = still ? View : MovingView;
   if (route.kind === 'page') {
     return (
-      <View
+      <Layer
         style={[StyleSheet.absoluteFill, moving, hidden && styles.hidden]}
         pointerEvents={interactive ? 'auto' : 'none'}
         testID={`route-${route.name}`}
       >
         <RouteContext.Provider value={route}>{content.current.element}</RouteContext.Provider>
         {shield}
-      </View>
+      </Layer>
     );
   }
   const close = () => {
@@ -100,12 +103,12 @@ function RouteLayer({ route, hidden, blocked, localeVersion }: { route: Route; h
   };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={interactive ? 'auto' : 'none'} testID={`route-${route.name}`}>
-      <View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
+      <Layer style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Dismiss" />
-      </View>
-      <View style={[route.kind === 'sheet' ? styles.sheet : styles.dialog, moving]} pointerEvents={interactive ? 'box-none' : 'none'}>
+      </Layer>
+      <Layer style={[route.kind === 'sheet' ? styles.sheet : styles.dialog, moving]} pointerEvents={interactive ? 'box-none' : 'none'}>
         <RouteContext.Provider value={route}>{content.current.element}</RouteContext.Provider>
-      </View>
+      </Layer>
       {shield}
     </View>
   );
@@ -119,6 +122,8 @@ export function NavigatorView() {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handleBack);
     return () => subscription.remove();
   }, []);
+  // Start-up mounts the navigator with its first route on it.
+  useEffect(firstScreenShown, []);
 
   const replaced = navigator.leaving.filter((r) => r.exitMode === 'replaced');
   const popped = navigator.leaving.filter((r) => r.exitMode === 'popped');

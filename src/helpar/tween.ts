@@ -1,32 +1,24 @@
-// Numbers that move over time, frame by frame: the route transitions and the
-// dots loader. A few lines of our own in place of the toolkit's animation
-// library, which would bring its animated list components into start-up too.
+// Numbers that move over time, frame by frame, on the web build: the route
+// transitions, the dots loader and a picture fading in. A few lines of our
+// own in place of the toolkit's animation library, which would bring its
+// animated list components into start-up too (the phone's are
+// tween.android.ts, on the native driver).
 import { useEffect, useRef, useState } from 'react';
+import { Image, View, type Animated } from 'react-native';
+import { easeOutCubic, interpolateNumber, type Moving } from './tween.types';
 
-/** Fast at first, settling at the end (a cubic ease-out). */
-export function easeOutCubic(t: number): number {
-  return 1 - (1 - t) ** 3;
-}
+export { easeOutCubic, type Moving } from './tween.types';
 
-/** The value at `x` of the line through the points (inputs[i], outputs[i]), clamped at its ends. */
-export function interpolate(x: number, inputs: readonly number[], outputs: readonly number[]): number {
-  if (x <= inputs[0]) return outputs[0];
-  for (let i = 1; i < inputs.length; i++) {
-    if (x <= inputs[i]) {
-      const span = inputs[i] - inputs[i - 1];
-      const t = span === 0 ? 1 : (x - inputs[i - 1]) / span;
-      return outputs[i - 1] + (outputs[i] - outputs[i - 1]) * t;
-    }
-  }
-  return outputs[outputs.length - 1];
-}
+/** A view whose style may hold moving values. */
+export const MovingView = View as unknown as typeof Animated.View;
+export const MovingImage = Image as unknown as typeof Animated.Image;
 
 /**
  * A value that starts at `initial` and moves to `target`, whenever that
  * changes, over `durationMs` with a cubic ease-out (in one frame when the
  * duration is 0).
  */
-export function useTween(target: number, durationMs: number, initial: number): number {
+export function useTween(target: number, durationMs: number, initial: number): Moving {
   const [value, setValue] = useState(initial);
   const latest = useRef(value);
   latest.current = value;
@@ -48,7 +40,7 @@ export function useTween(target: number, durationMs: number, initial: number): n
 }
 
 /** A phase from 0 to 1 that starts again every `periodMs`, while mounted. */
-export function useLoop(periodMs: number): number {
+export function useLoop(periodMs: number): Moving {
   const [phase, setPhase] = useState(0);
   useEffect(() => {
     let frame = 0;
@@ -62,4 +54,9 @@ export function useLoop(periodMs: number): number {
     return () => cancelAnimationFrame(frame);
   }, [periodMs]);
   return phase;
+}
+
+/** The moving value at `x` of the line through the points (inputs[i], outputs[i]), clamped at its ends. */
+export function interpolate(x: Moving, inputs: readonly number[], outputs: readonly number[]): Moving {
+  return interpolateNumber(x as number, inputs, outputs);
 }

@@ -1,8 +1,9 @@
-// The cloud document store on the phone: Cloud Firestore of the default cloud
-// app, mapped one to one. Refs, snapshots, timestamps and errors are the
-// SDK's own objects; they already have the shape of our vocabulary. Only
-// documentStore.android.ts loads this module, on the store's first use, so
-// the SDK is not evaluated at start.
+// The cloud document store on the phone: Cloud Firestore of the native
+// default cloud app (the same native SDK family as the phone verification),
+// through its modular API, mapped one to one. Refs, snapshots and timestamps
+// are the SDK's own objects; they already have the shape of our vocabulary.
+// Only documentStore.android.ts loads this module, on the store's first use,
+// so the SDK is not evaluated at start.
 
 import {
   addDoc as fsAddDoc,
@@ -22,18 +23,18 @@ import {
   type CollectionReference,
   type DocumentReference,
   type Firestore,
-  type FirestoreError,
   type Query as FirestoreQuery,
   type QueryConstraint as FirestoreQueryConstraint,
   type UpdateData,
   type DocumentData as FirestoreDocumentData,
-} from 'firebase/firestore';
+} from '@react-native-firebase/firestore';
 
 import type {
   CollectionRef,
   DocRef,
   DocSnapshot,
   DocumentStore,
+  DocumentStoreErrorCode,
   FieldValue,
   Query,
   QueryConstraint,
@@ -42,7 +43,7 @@ import type {
   SnapshotObserver,
   Unsubscribe,
 } from './documentStore.types';
-import type { StoreTimestamp } from './documentStoreValues';
+import { storeError, type StoreTimestamp } from './documentStoreValues';
 
 export { FirestoreTimestamp };
 
@@ -56,6 +57,29 @@ export function toFirestoreTimestamp(value: StoreTimestamp): FirestoreTimestamp 
 let instance: Firestore | undefined;
 function firestore(): Firestore {
   return (instance ??= getFirestore());
+}
+
+const NATIVE_CODE = /^firestore\/([\w-]+)$/;
+
+/**
+ * The native SDK names its failures by module ("firestore/not-found", with
+ * the message "[firestore/not-found] ..."); the app's vocabulary has the bare
+ * code, which the app's own checks compare with.
+ */
+export function asStoreError(error: unknown): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  const bare = typeof code === 'string' ? NATIVE_CODE.exec(code) : null;
+  if (!bare) return error;
+  const message = error instanceof Error ? error.message.replace(/^\[[^\]]*\]\s*/, '') : String(error);
+  return storeError(bare[1] as DocumentStoreErrorCode, message);
+}
+
+function mapped<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return operation().catch((error: unknown) => Promise.reject(asStoreError(error)));
+  } catch (error) {
+    return Promise.reject(asStoreError(error));
+  }
 }
 
 function joinPath(first: string | DocRef | CollectionRef, segments: string[]): string {
@@ -82,7 +106,7 @@ function onSnapshot(
   options?: SnapshotListenOptions,
 ): Unsubscribe {
   const listenOptions = { includeMetadataChanges: options?.includeMetadataChanges === true };
-  const error = (e: FirestoreError) => observer.error?.(e);
+  const error = (e: Error) => observer.error?.(asStoreError(e) as never);
   if (target.type === 'document') {
     const next = (observer as SnapshotObserver<DocSnapshot>).next;
     return fsOnSnapshot(target as DocumentReference, listenOptions, { next: (s) => next(s), error });
@@ -94,17 +118,22 @@ function onSnapshot(
 export const firestoreStore: DocumentStore = {
   collection,
   doc,
-  query: (base, ...constraints) => fsQuery(base as FirestoreQuery, ...constraints.map(toFirestoreConstraint)),
+  query: (base, ...constraints) =>
+    fsQuery(base as FirestoreQuery, ...constraints.map(toFirestoreConstraint)),
   where: (fieldPath, op, value) => ({ type: 'where', fieldPath, op, value }),
   orderBy: (fieldPath, direction = 'asc') => ({ type: 'orderBy', fieldPath, direction }),
   serverTimestamp: () => fsServerTimestamp() as unknown as FieldValue,
   setDoc: (ref, data, options) =>
-    options?.merge
-      ? fsSetDoc(ref as DocumentReference, data, { merge: true })
-      : fsSetDoc(ref as DocumentReference, data),
-  updateDoc: (ref, data) => fsUpdateDoc(ref as DocumentReference, data as UpdateData<FirestoreDocumentData>),
-  addDoc: (ref, data) => fsAddDoc(ref as CollectionReference, data),
-  getDoc: (ref) => fsGetDoc(ref as DocumentReference),
-  getDocs: (q) => fsGetDocs(q as FirestoreQuery),
-  onSnapshot,
+    mapped(() =>
+      options?.merge
+        ? fsSetDoc(ref as DocumentReference, data, { merge: true })
+        : fsSetDoc(ref as DocumentReference, data),
+    ),
+  updateDoc: (ref, data) =>
+    mapped(() => fsUpdateDoc(ref as DocumentReference, data as UpdateData<FirestoreDocumentData>)),
+  addDoc: (ref, data) =>
+    mapped(() => fsAddDoc(ref as CollectionReference, data)),
+  getDoc: (ref) => mapped(() => fsGetDoc(ref as DocumentReference)),
+  getDocs: (q) => mapped(() => fsGetDocs(q as FirestoreQuery)),
+  onSnapshot: onSnapshot as DocumentStore['onSnapshot'],
 };

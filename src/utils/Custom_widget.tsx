@@ -21,7 +21,7 @@ import {
 } from 'react-native';
 import { lazyModule, useLazyModule } from '../helpar/lazyModule';
 import { goBack } from '../helpar/navigation';
-import { interpolate, useLoop } from '../helpar/tween';
+import { interpolate, MovingView, useLoop } from '../helpar/tween';
 import { useProvider } from '../helpar/providers';
 import { useNotifier } from '../helpar/useNotifier';
 import { imagePicker, type PickedFile } from '../platform/imagePicker';
@@ -100,7 +100,7 @@ export function DotsLoader({ size = 25, color = appcolor }: { size?: number; col
         const start = i * 0.2;
         const translateY = interpolate(wave, [0, start, start + 0.2, start + 0.4, 1], [0, 0, -dot, 0, 0]);
         return (
-          <View
+          <MovingView
             key={i}
             style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color, marginHorizontal: dot / 4, transform: [{ translateY }] }}
           />

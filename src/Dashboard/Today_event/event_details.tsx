@@ -27,7 +27,7 @@ import { registry } from '../../helpar/registry';
 import { useCloseSelf } from '../../helpar/routeContext';
 import { routes, type EventDetailsArgs } from '../../helpar/routes';
 import { ScreenState, useScreenState } from '../../helpar/ScreenState';
-import { useTween } from '../../helpar/tween';
+import { MovingImage, useTween } from '../../helpar/tween';
 import { useNotifier } from '../../helpar/useNotifier';
 import type { Artistdatum, DUser, Eventdata, TotalReview } from '../../models/event_info';
 import { LazyHtmlView } from '../../platform/htmlViewLoader';
@@ -144,7 +144,7 @@ function RoundPicture({ path, size = 50 }: { path: string | null; size?: number 
   return (
     <View style={[round, styles.clip]}>
       <Image source={PLACEHOLDER} style={[StyleSheet.absoluteFill, round]} />
-      <Image
+      <MovingImage
         source={picture(path)}
         style={[StyleSheet.absoluteFill, round, { opacity }]}
         onLoad={() => setLoaded(true)}
