@@ -6,6 +6,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The transform cache is the checkout's own: the deployment values are
+// inlined into the bundle, and a cache shared by every checkout in the
+// system's temporary folder could hand one build another's values.
+config.cacheStores = ({ FileStore }) => [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
+
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   keep_classnames: true,
