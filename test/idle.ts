@@ -89,14 +89,26 @@ function orStuck<T>(wait: Promise<T>): Promise<T> {
  * twice in a row a macrotask apart, so that steps that follow each other
  * are all covered. Transitions end at once here, whatever the timers are.
  */
-export async function untilIdle(): Promise<void> {
+export function untilIdle(): Promise<void> {
+  return untilQuiet(true);
+}
+
+/**
+ * As untilIdle, but transitions are left to run on their clock: the replies
+ * and what follows them are in, while a screen may still be coming in.
+ */
+export function repliesIn(): Promise<void> {
+  return untilQuiet(false);
+}
+
+async function untilQuiet(endTransitions: boolean): Promise<void> {
   for (let quiet = 0; quiet < 2; ) {
     await nextTurn();
-    navigator.finishTransitions();
+    if (endTransitions) navigator.finishTransitions();
     if (inFlight > 0) {
       quiet = 0;
       await orStuck(requestsDone());
-    } else if (!appIsIdle()) {
+    } else if (endTransitions ? !appIsIdle() : !runningDetached().every(waitsForOpenRoute)) {
       quiet = 0;
       await orStuck(settleDetached(waitsForOpenRoute));
     } else {

@@ -15,21 +15,24 @@ export const MovingImage = Image as unknown as typeof Animated.Image;
 
 /**
  * A value that starts at `initial` and moves to `target`, whenever that
- * changes, over `durationMs` with a cubic ease-out (in one frame when the
- * duration is 0).
+ * changes, over `durationMs` with a cubic ease-out. With no duration it is
+ * the target at once: no frame is drawn later for a move that has no length
+ * (a route under instant transitions would otherwise redraw after it settled).
  */
 export function useTween(target: number, durationMs: number, initial: number): Moving {
   const [value, setValue] = useState(initial);
+  // Taken while rendering: React renders again at once, before anything is drawn.
+  if (durationMs <= 0 && value !== target) setValue(target);
   const latest = useRef(value);
   latest.current = value;
   useEffect(() => {
     const from = latest.current;
-    if (from === target) return;
+    if (from === target || durationMs <= 0) return;
     let frame = 0;
     let start: number | null = null;
     const step = (now: number) => {
       start ??= now;
-      const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
+      const t = Math.min(1, (now - start) / durationMs);
       setValue(from + (target - from) * easeOutCubic(t));
       if (t < 1) frame = requestAnimationFrame(step);
     };

@@ -48,6 +48,26 @@ describe('navigator view', () => {
     await act(() => locale.update('fr', 'FR'));
     expect(screen.queryByText('Home')).toBeNull();
   });
+
+  // Under instant transitions a route stands in place when first drawn; a
+  // frame left to move it would redraw the route after the app is idle.
+  it.each([
+    ['a sliding page', {}],
+    ['a sheet', { kind: 'sheet' as const }],
+    ['a fading dialog', { kind: 'dialog' as const }],
+  ])('draws %s in place at once, coming in and going out', async (_label, options) => {
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+    render(createElement(NavigatorView));
+    act(() => {
+      navigator.push(page('Home'), { name: 'home', transition: 'none' });
+      navigator.push(page('Over'), { name: 'over', ...options });
+    });
+    act(() => void navigator.pop());
+    await act(() => navigator.whenIdle());
+    const drawnLater = frames.mock.calls.length;
+    frames.mockRestore();
+    expect(drawnLater).toBe(0);
+  });
 });
 
 describe('back', () => {

@@ -9,9 +9,9 @@ import { StatuswiseeventController } from '../../controllers/Todayevent_controll
 import { UserProvider } from '../../firebase/UserProvider';
 import { AppNavigator, navigator } from '../navigator';
 import { registry } from '../registry';
-import { installRoutes, loadScreen, routes, type ArgsOf, type RouteName } from '../routes';
-import { routeTable } from '../../routeTable';
+import { loadScreen, routes, type ArgsOf, type RouteName } from '../routes';
 import { open, openRoute, settle, startApp } from '../../../test/appHarness';
+import { repliesIn } from '../../../test/idle';
 import { layOutLists } from '../../../test/lists';
 import { withSandbox } from '../../../test/sandboxApp';
 import { seedTicketTypes } from '../../../test/ticketTypes';
@@ -25,6 +25,7 @@ const organizer = { id: '1', title: 'Festora Live Events', name: 'Aarav Mehta' }
 beforeEach(() => jest.spyOn(UserProvider.prototype, 'updateUserStatus').mockResolvedValue());
 afterEach(() => {
   jest.restoreAllMocks();
+  jest.useRealTimers();
   AppNavigator.transitionsInstant = true;
 });
 
@@ -175,27 +176,24 @@ const bursts: [string, Burst][] = [
 
 const names = () => navigator.stack.map((r) => r.name);
 
-function comesInSlowly(name: RouteName): void {
-  const row = routeTable[name];
-  installRoutes({ ...routeTable, [name]: { ...row, options: { ...row.options, durationMs: 5000 } } });
-}
-
 describe('one tap burst', () => {
   it.each(bursts)('%s: two taps 60 ms apart open one screen and send once', async (_label, burst) => {
     await burst.prepare();
-    if (burst.opens) {
-      // Still coming in at the second tap however slow this machine is; its
-      // module is there, as on a phone that has it in its bundle.
-      comesInSlowly(burst.opens);
-      await act(async () => void (await loadScreen(burst.opens!)));
-    }
+    // Its module is there, as on a phone that has it in its bundle.
+    if (burst.opens) await act(async () => void (await loadScreen(burst.opens!)));
     await settle();
     const before = names();
     app.sandbox.clearRequests();
-    // Replies come at once; screens take their time to come in and go.
+    // Replies come at once; screens take their time to come in and go. The
+    // gap between the taps and the screens' entry run on the app's clock,
+    // not on this machine's, which a load elsewhere can stall for longer.
     AppNavigator.transitionsInstant = false;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
     fireEvent.press(burst.control());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    await act(async () => {
+      await repliesIn();
+      await jest.advanceTimersByTimeAsync(60);
+    });
     // Lists that rebuilt meanwhile have been laid out again by then.
     await layOutLists();
     fireEvent.press(burst.control());
