@@ -3,6 +3,7 @@
 // crypto provider, loaded with the first token grant), waits for this, so
 // that the first screen does not wait for it.
 let shown: () => void = () => undefined;
+let asked = false;
 const firstScreen = new Promise<void>((resolve) => (shown = resolve));
 
 /**
@@ -10,6 +11,8 @@ const firstScreen = new Promise<void>((resolve) => (shown = resolve));
  * the next frame, once that route has been drawn. Later calls change nothing.
  */
 export function firstScreenShown(): void {
+  if (asked) return;
+  asked = true;
   requestAnimationFrame(() => shown());
 }
 
