@@ -1,6 +1,7 @@
 // Runs in every test file: transitions end at once, and after each test the
-// app's work is waited for; a detached step that failed during the test, or
-// a console.error or console.warn, fails it. A test that expects either
+// app's work is waited for and its screens unmounted; a detached step that
+// failed during the test or its clean-up, or a console.error or
+// console.warn, fails it. A test that expects either
 // takes it out itself (takeDetachedFailures, takeConsoleMessages).
 import { act } from 'react';
 import { format } from 'util';
@@ -36,7 +37,14 @@ beforeEach(() => {
 afterEach(async () => {
   // Inside act when the file renders, so late updates reach the screen as they would.
   const { IS_REACT_ACT_ENVIRONMENT } = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  if (IS_REACT_ACT_ENVIRONMENT) await act(untilIdle);
-  else await untilIdle();
-  check('during the test');
+  if (IS_REACT_ACT_ENVIRONMENT) {
+    await act(untilIdle);
+    // The screens go now, inside act, rather than a turn later in the
+    // library's own clean-up: a frame or timer the last render left (a list
+    // laying itself out) would draw them outside act in that turn, and what
+    // their unmounting writes is this test's.
+    const { cleanupAsync } = await import('@testing-library/react-native/pure');
+    await cleanupAsync();
+  } else await untilIdle();
+  check('during the test or its clean-up');
 });

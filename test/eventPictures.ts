@@ -5,7 +5,7 @@ import { overlay } from '../src/helpar/overlay';
 import { imagePicker } from '../src/platform/imagePicker';
 import { configureSettings } from '../src/settings';
 import { pressText } from './appHarness';
-import { startLoopback } from './loopback';
+import { REFUSED_ORIGIN } from './loopback';
 import type { AppUnderTest } from './sandboxApp';
 
 /** A 1×1 PNG, which the sandbox takes. */
@@ -48,10 +48,8 @@ export async function pressWhileReading(testIDOrText: string): Promise<void> {
 export const update = () => pressText('Update');
 
 /** The app's requests go to a server that has closed (a refused connection) until the next test. */
-export async function serverGone(app: AppUnderTest): Promise<void> {
-  const gone = await startLoopback();
-  await gone.close();
-  configureSettings({ serverRoot: gone.origin + '/', apiCookieValue: app.sandbox.cookieValue });
+export function serverGone(app: AppUnderTest): void {
+  configureSettings({ serverRoot: REFUSED_ORIGIN + '/', apiCookieValue: app.sandbox.cookieValue });
 }
 
 /** Puts the app back on the sandbox. */

@@ -47,6 +47,15 @@ export async function startLoopback(): Promise<Loopback> {
 }
 
 /**
+ * An origin on this machine where nothing listens, nor ever can: no server
+ * can listen on port 0, so every connection there is refused. The port of a
+ * server that has closed is no such origin: the system may hand it to the
+ * next server started meanwhile (a test file run in parallel starting its
+ * sandbox), which then answers.
+ */
+export const REFUSED_ORIGIN = 'http://127.0.0.1:0';
+
+/**
  * A test file's loopback server with the app pointed at it and its log
  * collected; `server` and `lines` are filled in before each test.
  */

@@ -30,7 +30,7 @@ import { overlay } from '../../helpar/overlay';
 import { secureStore } from '../../platform/secureStore';
 import { configureSettings } from '../../settings';
 import { settle, startApp, takeConsoleMessages, takeDetachedFailures } from '../../../test/appHarness';
-import { startLoopback } from '../../../test/loopback';
+import { REFUSED_ORIGIN } from '../../../test/loopback';
 import { sandboxSettings, withSandbox, type AppUnderTest } from '../../../test/sandboxApp';
 
 // ---------------------------------------------------------------- faults
@@ -160,7 +160,6 @@ const recordText = (c: SweepCase) => (c.record ? JSON.stringify(c.record() ?? nu
 
 // ---------------------------------------------------------------- the wire
 
-let deadOrigin = '';
 let realFetch: typeof fetch | null = null;
 
 interface Wire {
@@ -186,7 +185,7 @@ function watchWire(endpoint: string): Wire {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     if (!matches(new URL(url).pathname)) return through(input, init);
     wire.hits++;
-    if (wire.refused) return through(deadOrigin + new URL(url).pathname, init);
+    if (wire.refused) return through(REFUSED_ORIGIN + new URL(url).pathname, init);
     const response = await through(input, init);
     wire.replies.push(await response.clone().text());
     return response;
@@ -508,10 +507,7 @@ async function fuzz(app: AppUnderTest, c: SweepCase): Promise<void> {
 /** One test per case and fault, and one property per case over its own reply's members. */
 export function sweep(title: string, cases: readonly SweepCase[]): void {
   const app = withSandbox();
-  beforeAll(async () => {
-    const gone = await startLoopback();
-    await gone.close();
-    deadOrigin = gone.origin;
+  beforeAll(() => {
     realFetch = globalThis.fetch;
   });
   watchTheApp();

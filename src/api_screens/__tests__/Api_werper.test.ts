@@ -1,7 +1,7 @@
 import { ApiWrapper, isAccepted } from '../Api_werper';
 import { overlay } from '../../helpar/overlay';
 import { configureSettings } from '../../settings';
-import { startLoopback, withLoopbackApi } from '../../../test/loopback';
+import { REFUSED_ORIGIN, withLoopbackApi } from '../../../test/loopback';
 
 const api = withLoopbackApi();
 
@@ -38,9 +38,7 @@ describe('ApiWrapper.dataPost', () => {
   });
 
   it('fails on a refused connection after the first two api.lines', async () => {
-    const gone = await startLoopback();
-    await gone.close();
-    configureSettings({ serverRoot: gone.origin + '/' });
+    configureSettings({ serverRoot: REFUSED_ORIGIN + '/' });
     await expect(ApiWrapper.dataPost('list_event.php', { orag_id: '1' })).rejects.toMatchObject({
       cause: { code: 'ECONNREFUSED' },
     });

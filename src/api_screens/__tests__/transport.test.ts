@@ -4,7 +4,7 @@ import { ApiWrapper } from '../Api_werper';
 import { endSession, send, TimeoutError, type Endpoint, type Outcome } from '../transport';
 import { replyObject, text } from '../../models/json';
 import { configureSettings } from '../../settings';
-import { startLoopback, withLoopbackApi } from '../../../test/loopback';
+import { REFUSED_ORIGIN, withLoopbackApi } from '../../../test/loopback';
 
 const api = withLoopbackApi();
 
@@ -98,9 +98,7 @@ describe('the outcome of a request, per kind of reply', () => {
   });
 
   it('no connection: offline after the api.lines written before sending', async () => {
-    const gone = await startLoopback();
-    await gone.close();
-    configureSettings({ serverRoot: gone.origin + '/' });
+    configureSettings({ serverRoot: REFUSED_ORIGIN + '/' });
     const outcome = await send(probe, args);
     expect(outcome).toMatchObject({ kind: 'offline', timedOut: false, error: { cause: { code: 'ECONNREFUSED' } } });
     expect(api.lines).toHaveLength(2);

@@ -6,7 +6,7 @@ import { configureSettings } from '../../settings';
 import { AddeventtypepriceController } from '../Addeventtypeprice_controller';
 import { EventtypepriceController } from '../Eventtypeprice_controller';
 import { untilIdle } from '../../../test/idle';
-import { startLoopback } from '../../../test/loopback';
+import { REFUSED_ORIGIN } from '../../../test/loopback';
 import { organizerSignedIn, withSandbox } from '../../../test/sandboxApp';
 import { seedTicketTypes } from '../../../test/ticketTypes';
 import type { ScriptedReply } from '../../../sandbox/server';
@@ -40,12 +40,6 @@ function item(id: string, extra: Record<string, unknown> = {}) {
 
 const accepted = (payload: Record<string, unknown>) => ({ body: { ResponseCode: '200', Result: 'true', ResponseMsg: 'ok', ...payload } });
 
-/** An address where nothing listens. */
-async function deadOrigin(): Promise<string> {
-  const gone = await startLoopback();
-  await gone.close();
-  return gone.origin;
-}
 
 describe('the ticket type list', () => {
   it('asks through the API client for the signed-in organizer and keeps every type in reply order', async () => {
@@ -91,7 +85,7 @@ describe('the ticket type list', () => {
       const before = { loaded: c.isLoaded, ids: c.typePriceInfo?.typePricedata.map((t) => t.id) };
       let notified = 0;
       c.addListener(() => notified++);
-      if (reply === 'offline') configureSettings({ serverRoot: (await deadOrigin()) + '/' });
+      if (reply === 'offline') configureSettings({ serverRoot: REFUSED_ORIGIN + '/' });
       else app.sandbox.script('list_type.php', reply, 1);
       c.eventtypeprice();
       await untilIdle();
@@ -213,7 +207,7 @@ describe('the ticket type editor', () => {
   it('without a connection writes the error to the log and shows nothing', async () => {
     const c = new AddeventtypepriceController();
     typed(c);
-    configureSettings({ serverRoot: (await deadOrigin()) + '/' });
+    configureSettings({ serverRoot: REFUSED_ORIGIN + '/' });
     expect(await c.eventedittypeprice('22')).toBe('failed');
     expect([c.isLoading, toasts()]).toEqual([false, []]);
     // The body, then the error: no reply line.

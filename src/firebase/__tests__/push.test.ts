@@ -1,8 +1,6 @@
 // Push messaging against the sandbox's push platform: the access token, the
 // send and what the log says of it, and the pushes that arrive in the
 // foreground.
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { detach } from '../../helpar/detach';
 import { navigator } from '../../helpar/navigator';
 import { localNotifications } from '../../platform/localNotifications';
@@ -10,6 +8,7 @@ import { memoryStore } from '../../platform/memoryDocumentStore/instance';
 import { pushMessaging } from '../../platform/pushMessaging';
 import { configureSettings } from '../../settings';
 import { settle, startApp } from '../../../test/appHarness';
+import { REFUSED_ORIGIN } from '../../../test/loopback';
 import { sandboxSettings, withSandbox } from '../../../test/sandboxApp';
 import { fcmAccessToken, FirebaseAccesstoken } from '../../firebase_accesstoken';
 import { HIGH_IMPORTANCE_CHANNEL, notification_service, NotificationsService } from '../notification_service';
@@ -106,11 +105,7 @@ describe('a chat push', () => {
     app.sandbox.push.now = () => later;
   };
   const unreachable = async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    configureSettings(sandboxSettings(app.sandbox, { pushServiceRoot: `http://127.0.0.1:${port}/` }));
+    configureSettings(sandboxSettings(app.sandbox, { pushServiceRoot: REFUSED_ORIGIN + '/' }));
   };
   it.each<[string, () => Promise<void>, string]>([
     ['a 200', async () => undefined, 'done'],

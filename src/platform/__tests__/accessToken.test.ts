@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { fetchAccessToken } from '../accessToken';
+import { REFUSED_ORIGIN } from '../../../test/loopback';
 
 const { privateKey, publicKey } = generateKeyPairSync('rsa', {
   modulusLength: 2048,
@@ -156,11 +157,7 @@ describe('fetchAccessToken', () => {
   });
 
   it('fails, rather than hangs, when nothing listens', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    const error = (await fetchAccessToken(account({ tokenUri: `http://127.0.0.1:${port}/token` })).catch((e) => e)) as Error & { cause?: { code?: string } };
+    const error = (await fetchAccessToken(account({ tokenUri: `${REFUSED_ORIGIN}/token` })).catch((e) => e)) as Error & { cause?: { code?: string } };
     expect(error.cause?.code).toBe('ECONNREFUSED');
   });
 });

@@ -7,6 +7,7 @@ import type { DocumentStore, DocumentData, QuerySnapshot, SnapshotListenOptions,
 import { httpSend } from '../http';
 import { createMemoryDocumentStore, MemoryTimestamp } from '../memoryDocumentStore';
 import { createRemoteDocumentStore, type OpenEventStream, type RemoteDocumentStore } from '../remoteDocumentStore/client';
+import { REFUSED_ORIGIN } from '../../../test/loopback';
 
 let sandbox: Sandbox;
 const phones: RemoteDocumentStore[] = [];
@@ -301,10 +302,7 @@ describe('one store for every phone', () => {
 
 describe('failures', () => {
   it('a write the server cannot take is refused and rolled back; reads and listeners fail with "unavailable"', async () => {
-    const gone = await startSandbox({ port: 0 });
-    const url = gone.url;
-    await gone.close();
-    const phone = createRemoteDocumentStore({ baseUrl: url + '/__firestore/', send: httpSend, openEvents: () => ({ close() {} }), timeoutMs: 2000 });
+    const phone = createRemoteDocumentStore({ baseUrl: REFUSED_ORIGIN + '/__firestore/', send: httpSend, openEvents: () => ({ close() {} }), timeoutMs: 2000 });
     const seen: unknown[] = [];
     const error = await new Promise<{ code: string }>((resolve) => {
       phone.onSnapshot(phone.doc('FestoraOrganizer/12'), { next: (s) => seen.push(s.data()), error: resolve });

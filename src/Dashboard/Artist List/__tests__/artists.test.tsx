@@ -14,7 +14,7 @@ import { imagePicker } from '../../../platform/imagePicker';
 import { configureSettings } from '../../../settings';
 import { choose, openRoute, pressText, settle, settleUntilSent, startApp, takeDetachedFailures, tap, typeInto as type } from '../../../../test/appHarness';
 import { showList } from '../../../../test/lists';
-import { startLoopback } from '../../../../test/loopback';
+import { REFUSED_ORIGIN } from '../../../../test/loopback';
 import { withSandbox } from '../../../../test/sandboxApp';
 
 const app = withSandbox();
@@ -124,9 +124,7 @@ describe('the artist list', () => {
   it('a refused connection keeps the spinner and logs the error', async () => {
     await openList();
     const list = registry.find(ArtistController);
-    const gone = await startLoopback();
-    await gone.close();
-    configureSettings({ serverRoot: gone.origin + '/' });
+    configureSettings({ serverRoot: REFUSED_ORIGIN + '/' });
     act(() => list.artistlist());
     await settle();
     expect([list.isLoaded, list.artistInfo?.artistdata.length]).toEqual([false, 2]);
@@ -337,9 +335,7 @@ describe('the artist editor', () => {
 
   it('a refused connection leaves the editor open and quiet', async () => {
     await openEdit('1');
-    const gone = await startLoopback();
-    await gone.close();
-    configureSettings({ serverRoot: gone.origin + '/' });
+    configureSettings({ serverRoot: REFUSED_ORIGIN + '/' });
     await update();
     // The dashboard reload after the save fails the same way.
     expect(takeDetachedFailures(/dashboard/)).toHaveLength(1);

@@ -14,7 +14,7 @@ import { configureSettings } from '../../../settings';
 import { setCurrencyText } from '../../../utils/currency';
 import { chooseOnly, openRoute, pressText, settle, settleUntilSent, startApp, tap, typeInto as type } from '../../../../test/appHarness';
 import { showList } from '../../../../test/lists';
-import { startLoopback } from '../../../../test/loopback';
+import { REFUSED_ORIGIN } from '../../../../test/loopback';
 import { withSandbox } from '../../../../test/sandboxApp';
 import { TEST_ZONES, useTimeZone } from '../../../../test/timeZone';
 
@@ -176,9 +176,7 @@ describe('the coupon list', () => {
     await settle();
     expect([list.isLoaded, list.couponInfo]).toEqual([false, null]);
 
-    const gone = await startLoopback();
-    await gone.close();
-    configureSettings({ serverRoot: gone.origin + '/' });
+    configureSettings({ serverRoot: REFUSED_ORIGIN + '/' });
     act(() => list.couponlist());
     await settle();
     expect([list.isLoaded, list.couponInfo]).toEqual([false, null]);
@@ -474,9 +472,7 @@ describe('the coupon editor', () => {
     } else {
       await openEdit('1');
     }
-    const gone = await startLoopback();
-    await gone.close();
-    configureSettings({ serverRoot: gone.origin + '/' });
+    configureSettings({ serverRoot: REFUSED_ORIGIN + '/' });
     await update();
     const editor = registry.find(AddCouponlistController);
     expect([toasts(), navigator.top?.name, editor.isBusy, editor.isLoading]).toEqual([[], 'addCoupon', false, false]);

@@ -104,7 +104,7 @@ describe('the cover-image list', () => {
   ] as const)('%s', async (_label, reply, expected, toast) => {
     await coverList();
     await tap('appbar-back');
-    if (reply === 'gone') await serverGone(app);
+    if (reply === 'gone') serverGone(app);
     else app.sandbox.script('u_extra_list.php', reply, 1);
     await openList();
     expect(shown()).toEqual(expected);
@@ -191,7 +191,7 @@ describe('the cover-image editor', () => {
     await tap('cover-image');
     await choose('event', 'Indie Film Festival');
     const before = loads();
-    if (reply === 'gone') await serverGone(app);
+    if (reply === 'gone') serverGone(app);
     else if (reply) app.sandbox.script('u_add_exra.php', reply, 1);
     await update();
     expect(navigator.top?.name).toBe(expected.open ? 'addCoverImage' : 'coverImages');

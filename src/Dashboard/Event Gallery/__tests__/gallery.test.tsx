@@ -102,7 +102,7 @@ describe('the gallery list', () => {
     await galleryList();
     const before = gallery().galleryInfo;
     await tap('appbar-back');
-    if (reply === 'gone') await serverGone(app);
+    if (reply === 'gone') serverGone(app);
     else app.sandbox.script('view_gallery.php', reply, 1);
     await openList();
     expect(shown()).toEqual(expected);
@@ -181,7 +181,7 @@ describe('the gallery editor', () => {
     await tap('gallery-image');
     await choose('event', 'Indie Film Festival');
     const before = loads();
-    if (reply === 'gone') await serverGone(app);
+    if (reply === 'gone') serverGone(app);
     else if (reply) app.sandbox.script('add_gallery.php', reply, 1);
     await update();
     const c = gallery();
