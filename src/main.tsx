@@ -7,7 +7,6 @@ import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { data_store } from './api_screens/data_store';
 import { FirebaseAccesstoken } from './firebase_accesstoken';
-import { FirebaseProvider } from './firebase/firebase_provider';
 import { notification_service, NotificationsService } from './firebase/notification_service';
 import { UserProvider } from './firebase/UserProvider';
 import { debugLog, errorText } from './helpar/debug_log';
@@ -19,7 +18,7 @@ import { whenAppIdle } from './helpar/appIdle';
 import { navigator } from './helpar/navigator';
 import { NavigatorView } from './helpar/NavigatorView';
 import { overlay } from './helpar/overlay';
-import { provide, resetProviders } from './helpar/providers';
+import { provide, provideByName, resetProviders } from './helpar/providers';
 import { registry } from './helpar/registry';
 import { installRoutes, plainRoutes, routes } from './helpar/routes';
 import { initPlatformState } from './Login_flow/pushServiceStartup';
@@ -72,7 +71,8 @@ export const realSteps: StartupSteps = {
   initPushService: () => initPlatformState(),
   provideRoot: () => {
     provide(ColorNotifier, () => new ColorNotifier());
-    provide(FirebaseProvider, () => new FirebaseProvider());
+    // The chat state's class comes with the chat's screens.
+    provideByName('FirebaseProvider');
     provide(UserProvider, () => new UserProvider());
   },
   setLocale: (languageCode, countryCode) => locale.update(languageCode, countryCode),
