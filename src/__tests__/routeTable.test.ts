@@ -26,6 +26,17 @@ function sourceFiles(dir: string): string[] {
 
 const withoutExtension = (file: string) => file.replace(/(\.android|\.web)?\.tsx?$/, '');
 
+/**
+ * What a module the table loads re-exports from other modules: the screens
+ * of one feature, gathered into one chunk. None for a screen's own module.
+ */
+function gatheredBy(modulePath: string): string[] {
+  const file = ['.ts', '.tsx'].map((ext) => modulePath + ext).find((f) => fs.existsSync(f));
+  if (!file) return [];
+  const text = fs.readFileSync(file, 'utf8');
+  return [...text.matchAll(/^export \{[^}]*\} from ['"]([^'"]+)['"]/gm)].map((m) => path.resolve(path.dirname(file), m[1]));
+}
+
 describe('the route table', () => {
   // Screens come with the app (a static import) or on first use (import()).
   const tableText = fs.readFileSync(TABLE, 'utf8');
@@ -38,6 +49,9 @@ describe('the route table', () => {
       ...[...tableText.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1]),
     ].map((modulePath) => path.resolve(SRC, modulePath)),
   );
+  // A feature's screens come through the module that gathers them, which alone may import them.
+  const gatherers = new Map([...screens].map((gatherer) => [gatherer, gatheredBy(gatherer)] as const).filter(([, gathered]) => gathered.length > 0));
+  for (const gathered of gatherers.values()) for (const screen of gathered) screens.add(screen);
 
   it('names every screen module', () => {
     expect(screens.size).toBeGreaterThanOrEqual(16);
@@ -46,7 +60,11 @@ describe('the route table', () => {
   it('is the only importer of a screen module', () => {
     const offenders = sourceFiles(SRC)
       .filter((file) => file !== TABLE)
-      .flatMap((file) => importsOf(file).filter((target) => screens.has(target)).map((target) => `${path.relative(SRC, withoutExtension(file))} imports ${path.relative(SRC, target)}`));
+      .flatMap((file) =>
+        importsOf(file)
+          .filter((target) => screens.has(target) && !gatherers.get(withoutExtension(file))?.includes(target))
+          .map((target) => `${path.relative(SRC, withoutExtension(file))} imports ${path.relative(SRC, target)}`),
+      );
     expect(offenders).toEqual([]);
   });
 });
