@@ -12,7 +12,7 @@ import { FeatureController, registry } from '../helpar/registry';
 import type { ApiReply } from '../models/json';
 import type { EventInfo } from '../models/event_info';
 import { WhiteColor } from '../utils/Colors';
-import { StatuswiseeventController } from './Todayevent_controller';
+import { shared } from './sharedLoader';
 
 /** The toast of a refused ticket. */
 export const REFUSAL_TOAST = { background: '#E1495E', color: WhiteColor, fontSize: 14 } as const;
@@ -115,6 +115,7 @@ export class EventDetailsController extends FeatureController {
 
   /** The list the registry holds now: after a log-out and log-in that is the new shell's. */
   private reloadTodayEvents(): void {
+    const { StatuswiseeventController } = shared();
     if (registry.isRegistered(StatuswiseeventController)) registry.find(StatuswiseeventController).statuswiseevent('Today');
   }
 

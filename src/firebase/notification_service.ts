@@ -13,8 +13,7 @@ import { detach } from '../helpar/detach';
 import { documentStore } from '../platform/documentStore';
 import { localNotifications, type ChannelSpec, type LocalNotifications } from '../platform/localNotifications';
 import { pushMessaging, type PushMessage } from '../platform/pushMessaging';
-import { ORGANIZER_COLLECTION } from './auth_firebase';
-import { BUYER_COLLECTION } from './firestore_service';
+import { BUYER_COLLECTION, ORGANIZER_COLLECTION } from './auth_firebase';
 
 export const notification_service = {
   async requestPermission(): Promise<void> {

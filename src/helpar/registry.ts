@@ -87,6 +87,11 @@ export class ServiceRegistry implements NavigatorObserver {
     return this.find(type);
   }
 
+  /** Offers a new instance built with no arguments (its construction runs whatever is registered). */
+  putNew<T>(type: Type<T>): T {
+    return this.put(type, construct(type));
+  }
+
   find<T>(type: Type<T>): T {
     const reg = this.registration(type);
     if (!reg) {
