@@ -102,6 +102,8 @@ export async function startUp(steps: StartupSteps = realSteps): Promise<void> {
 }
 
 let started: Promise<void> | null = null;
+/** Whether the run's start-up has ended: the root's first mount then shows the splash in its first render. */
+let startedUp = false;
 let rootMounts = 0;
 
 /**
@@ -125,27 +127,33 @@ export async function startAfresh(steps: StartupSteps = realSteps): Promise<void
   await steps.initRegistry();
   steps.provideRoot();
   steps.setLocale(...firstLocale());
+  plainRoutes.push('splash');
 }
 
-/** Begins the app's start-up; the root shows its first screen once it has ended. */
+/** Begins the app's start-up; its end opens the splash, which the root shows. */
 export function beginStartUp(startingUp: Promise<void>): void {
-  started = startingUp;
+  const run = startingUp.then(() => {
+    // A later start-up (a test's) has taken over: this one opens nothing.
+    if (started !== run) return;
+    plainRoutes.push('splash');
+    startedUp = true;
+  });
+  started = run;
+  startedUp = false;
   rootMounts = 0;
 }
 
 export function Root() {
-  const [ready, setReady] = useState(false);
+  // The scripts usually take longer to come than start-up's own steps: the
+  // first render then shows the splash rather than an empty page first.
+  const [ready, setReady] = useState(() => rootMounts === 0 && startedUp);
   useEffect(() => {
     let mounted = true;
     // A second mount waits for the first start-up before it starts afresh.
     const first = started ?? Promise.resolve();
     const starting = rootMounts++ === 0 ? first : first.then(() => startAfresh());
     starting.then(
-      () => {
-        if (!mounted) return;
-        plainRoutes.push('splash');
-        setReady(true);
-      },
+      () => mounted && setReady(true),
       (error) => debugLog('start-up failed: ' + errorText(error)),
     );
     return () => {

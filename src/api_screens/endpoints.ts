@@ -9,7 +9,7 @@
 // so that those models come with the feature's screens, not at start.
 import { settings } from '../settings';
 import { anyJson, isObject, ReplyShapeError, replyObject, text, type ApiReply, type Json } from '../models/json';
-import type { Endpoint, JsonMap, LogPlan } from './transport';
+import { row, type Endpoint, type JsonMap, type LogPlan } from './transport';
 
 // ---------------------------------------------------------------- the API client
 
@@ -62,10 +62,6 @@ export const CODE_PROVIDER_HEADERS: Readonly<Record<string, string>> = {
   'Content-type': 'application/json',
   Accept: 'application/json',
 };
-
-export function row<A, R>(endpoint: Endpoint<A, R>): Endpoint<A, R> {
-  return endpoint;
-}
 
 /** A direct POST of a JSON body with no headers of its own. */
 export function direct<A, R>(name: string, body: (args: A) => JsonMap, read: (decoded: unknown) => R, log: LogPlan = {}): Endpoint<A, R> {
@@ -308,81 +304,9 @@ export const staffEndpoints = {
 };
 
 // ---------------------------------------------------------------- chat and push messaging
-// Calls to the push platform rather than to the platform's API: whole
-// addresses of their own, and nothing of them is ever written to the log
-// (the grant's assertion, the access token and the device token are all
-// credentials).
-
-/** The fixed click action of every chat push's data part. */
-export const CLICK_ACTION = 'OPEN_CHAT_MESSAGE';
-
-export interface AccessTokenGrant {
-  /** The token endpoint ("token_uri"). */
-  address: string;
-  /** The signed JWT. */
-  assertion: string;
-}
-
-export interface GrantedToken {
-  access_token: string;
-  expires_in?: unknown;
-}
-
-/** A reply that is JSON but not a grant. */
-export class NoAccessTokenError extends Error {
-  constructor() {
-    super('The token endpoint answered without an access token.');
-    this.name = 'NoAccessTokenError';
-  }
-}
-
-function grantedToken(decoded: unknown): GrantedToken {
-  const token = isObject(decoded) ? decoded.access_token : undefined;
-  if (typeof token !== 'string' || token === '') throw new NoAccessTokenError();
-  return decoded as unknown as GrantedToken;
-}
-
-export interface PushSend {
-  /** The receiving buyer's device token. */
-  token: string;
-  /** The message text. */
-  body: string;
-  senderId: string;
-  accessToken: string;
-}
-
-export const pushEndpoints = {
-  /** The OAuth 2 JWT bearer grant (RFC 7523), form-encoded. */
-  accessToken: row<AccessTokenGrant, GrantedToken>({
-    name: 'token',
-    address: (a) => a.address,
-    method: 'POST',
-    body: (a) => ({ grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer', assertion: a.assertion }),
-    form: true,
-    headers: () => ({ 'Content-Type': 'application/x-www-form-urlencoded' }),
-    withSession: false,
-    read: grantedToken,
-    log: {},
-  }),
-
-  /** Cloud Messaging's HTTP v1 send, one per chat message. */
-  pushSend: row<PushSend, unknown>({
-    name: 'messages:send',
-    address: () => new URL(`/v1/projects/${settings().fcmProjectId}/messages:send`, settings().pushServiceRoot).toString(),
-    method: 'POST',
-    body: (a) => ({
-      message: {
-        token: a.token,
-        notification: { title: 'New Message !', body: a.body },
-        data: { click_action: CLICK_ACTION, senderId: a.senderId, status: 'done' },
-      },
-    }),
-    headers: (a) => ({ 'Content-Type': 'application/json', Authorization: 'Bearer ' + a.accessToken }),
-    withSession: false,
-    read: anyJson,
-    log: {},
-  }),
-};
+// In pushEndpoints.ts: start-up uses them, and nothing else of this table.
+export { CLICK_ACTION, NoAccessTokenError, pushEndpoints } from './pushEndpoints';
+export type { AccessTokenGrant, GrantedToken, PushSend } from './pushEndpoints';
 
 // ---------------------------------------------------------------- ticket types
 

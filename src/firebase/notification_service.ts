@@ -5,7 +5,7 @@
 // token, nor the device's, nor a buyer's.
 import { storedLogin } from '../api_screens/account';
 import { data_store } from '../api_screens/data_store';
-import { pushEndpoints } from '../api_screens/endpoints';
+import { pushEndpoints } from '../api_screens/pushEndpoints';
 import { send } from '../api_screens/transport';
 import { accessTokenForSending } from '../firebase_accesstoken';
 import { debugLog, errorText, learnSecret, maskText, textForm } from '../helpar/debug_log';
