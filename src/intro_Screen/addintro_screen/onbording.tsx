@@ -1,7 +1,6 @@
 // The splash screen: the logo on the page colour for three seconds, then the
 // shell for a remembered account, the log-in for a known device, or the
 // introduction for a new one.
-import { Asset } from 'expo-asset';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { data_store } from '../../api_screens/data_store';
 import { debugLog, textForm } from '../../helpar/debug_log';
@@ -17,9 +16,10 @@ export const SPLASH_MS = 3000;
 const LOGO = require('../../../assets/Logo1.png');
 
 // In the browser the logo is fetched while start-up runs, so the first
-// screen paints the moment it is rendered rather than a round trip later.
+// screen paints the moment it is rendered rather than a round trip later
+// (the web build's bundled images are objects with their address).
 if (Platform.OS === 'web') {
-  Image.prefetch(Asset.fromModule(LOGO).uri).catch(() => undefined);
+  Image.prefetch((LOGO as { uri: string }).uri).catch(() => undefined);
 }
 
 /** Where the splash screen goes, by the two flags as they are when its timer fires. */
@@ -43,8 +43,9 @@ export class _onbordingState extends ScreenState {
 
   /**
    * Once the splash screen is on the display: the fonts, which it does not
-   * show, and the module of the screen that follows it, so that its three
-   * seconds hide both. A font that fails to load leaves the system font.
+   * show, and the module of the screen that follows it (and of the log-in
+   * the introduction leads to), so that its three seconds hide them. A font
+   * that fails to load leaves the system font.
    */
   prepareNext(): void {
     detach(
@@ -52,7 +53,9 @@ export class _onbordingState extends ScreenState {
       'fonts',
     );
     const store = data_store.getData;
-    void loadScreen(splashTarget(store.read('Firstuser'), store.read('Remember')));
+    const next = splashTarget(store.read('Firstuser'), store.read('Remember'));
+    void loadScreen(next);
+    if (next === 'intro') void loadScreen('login');
   }
 
   /** A splash that goes before its timer fires routes nowhere. */
