@@ -144,8 +144,8 @@ export function beginStartUp(startingUp: Promise<void>): void {
 }
 
 export function Root() {
-  // The scripts usually take longer to come than start-up's own steps: the
-  // first render then shows the splash rather than an empty page first.
+  // Start-up's steps usually end before the root's first render: that render
+  // then shows the splash rather than an empty page a frame before it.
   const [ready, setReady] = useState(() => rootMounts === 0 && startedUp);
   useEffect(() => {
     let mounted = true;
