@@ -28,7 +28,7 @@ import { mintTickets, type Ticket } from '../sandbox/endpoints/checkin';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { census, growthLines, heapSnapshot, type HeapCensus } from './heapCensus';
 import { logInAsScanner, newDoorPhone } from './scanner';
-import { frameHeadline, medianAndWorst, ms, writeSummary, type Headline } from './summary';
+import { frameHeadline, medianAndWorst, ms, soakTimingHeadline, writeSummary, type Headline } from './summary';
 import { sandboxWebExport } from './webExport';
 import { option, SKIP_BUILD } from './options';
 
@@ -341,11 +341,12 @@ function report(sandbox: Sandbox, queue: Ticket[], scans: Scan[], samples: Held[
     `the rest ${signed(grown.heap - grown.code, KB)} (trend ${(dataSlope / 1024).toFixed(2)} KB a ticket); ` +
     `notifier listeners ${signed(grown.listeners)}, DOM listeners ${signed(grown.dom)}, DOM nodes ${signed(grown.nodes)}`);
 
-  const whole = scans.map((s) => s.tapToPaintMs);
-  const { median, worst, n } = medianAndWorst(whole);
-  const wayOf = (way: Way) => medianAndWorst(scans.filter((s) => s.way === way).map((s) => s.tapToPaintMs));
-  const cam = wayOf('camera');
-  const typed = wayOf('booking');
+  // Each way in apart (the camera waits for its capture and its 300 ms reads),
+  // over its check-ins in turn: the first ones against the last ones.
+  const checkIns = (way: Way) => firsts.filter((s) => s.way === way).map((s) => s.tapToPaintMs);
+  const memory = samples.map((s): [number, number] => [s.afterTickets, s.rendererBytes]);
+  const memoryTrend = slope(memory);
+  const memoryGrowth = last.rendererBytes - first.rendererBytes;
   return [
     {
       figure: `tickets checked in once, second scans refused, checks sent (of ${queue.length}, ${queue.length}, ${scans.length})`,
@@ -353,11 +354,8 @@ function report(sandbox: Sandbox, queue: Ticket[], scans: Scan[], samples: Held[
       bar: 'each ticket accepted once, a second scan refused, one check a scan',
       far: accepted !== queue.length || refused !== queue.length || sent.camera + sent.booking !== scans.length ? 'not every scan came out as it should' : undefined,
     },
-    {
-      figure: `time per check-in, tap → toast painted (median, worst of ${n})`,
-      value: `${ms(median)}, ${ms(worst)} (camera ${ms(cam.median)}, ${ms(cam.worst)}; booking number ${ms(typed.median)}, ${ms(typed.worst)})`,
-      bar: 'steady over the run (the camera path waits for the camera and its 300 ms reads)',
-    },
+    soakTimingHeadline('a check-in by the camera, scan button → toast painted', checkIns('camera'), 'steady over the run (the camera path waits for the camera and its 300 ms reads)'),
+    soakTimingHeadline('a check-in by booking number, Verify → toast painted', checkIns('booking'), 'steady over the run'),
     frameHeadline('decoded code → request on the wire, in the soak', scans.filter((s) => s.way === 'camera').map((s) => s.toWireMs)),
     frameHeadline('reply → toast in the page, in the soak', scans.map((s) => s.replyToToastMs)),
     {
@@ -373,6 +371,14 @@ function report(sandbox: Sandbox, queue: Ticket[], scans: Scan[], samples: Held[
         `the rest ${signed(grown.heap - grown.code, KB)} (trend ${(dataSlope / 1024).toFixed(2)} KB a ticket)`,
       bar: 'a flat heap (the data the app keeps; the engine compiles code as it goes)',
       far: dataSlope > 1024 ? 'the heap grows by over 1 KB a ticket' : undefined,
+    },
+    {
+      figure: `the browser's page memory (its page processes, idle, after a full collection) over ${queue.length} tickets, after a warm-up of ${WARM_UP}`,
+      value:
+        `${(first.rendererBytes / 1048576).toFixed(0)} MB → ${(last.rendererBytes / 1048576).toFixed(0)} MB (${signed(memoryGrowth, KB)}, ` +
+        `trend ${(memoryTrend / 1024).toFixed(1)} KB a ticket; samples ${memory.map(([, bytes]) => (bytes / 1048576).toFixed(0)).join(', ')} MB)`,
+      bar: "flat: the page's native side (video frames, the decoder's memory) kept, not grown",
+      far: memoryGrowth > first.rendererBytes / 10 && memoryTrend > 0 ? 'the page memory grows by over a tenth over the run' : undefined,
     },
   ];
 }

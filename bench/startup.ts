@@ -25,7 +25,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { serveStatic, staticRoot } from '../sandbox/static';
 import { phoneStart, type PhoneStart } from './phoneStart';
-import { writeSummary } from './summary';
+import { comparisonHeadline, ratios, shown, spread, writeSummary, type Comparison, type Spread } from './summary';
 import { option, SKIP_BUILD } from './options';
 
 const ROOT = path.join(__dirname, '..');
@@ -204,48 +204,29 @@ async function webRuns(roots: Record<AppName, string>): Promise<Record<AppName, 
 
 // ------------------------------------------------------------------ report
 
-interface Spread {
-  median: number;
-  min: number;
-  max: number;
-}
+/** The design guide's bars for the two figures it sets one for: a ratio against the blank app. */
+const BARS: Record<string, number> = {
+  'web: JS before the first screen': 1.5,
+  'web: first screen painted': 1.2,
+};
 
-function spread(values: number[]): Spread {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
-}
-
-interface Figure {
-  name: string;
-  unit: 'KB' | 'ms' | 'modules';
-  app: number[];
-  blank: number[];
-}
-
-function shown(value: number, unit: Figure['unit']): string {
-  if (unit === 'KB') return (value / 1024).toFixed(value < 10240 ? 1 : 0);
-  if (unit === 'ms') return value.toFixed(0);
-  return String(Math.round(value));
-}
-
-function report(figures: Figure[]): object[] {
+function report(figures: Comparison[]): object[] {
   const rows: object[] = [];
   console.log('');
   console.log(`${'figure'.padEnd(46)} ${'app: median [min, max]'.padEnd(26)} ${'blank: median [min, max]'.padEnd(26)} ratio: median [min, max]`);
   for (const figure of figures) {
     const app = spread(figure.app);
     const blank = spread(figure.blank);
-    // Ratios of the runs taken side by side (pair i: the app's run i and the blank app's run i).
-    const ratios = spread(figure.app.map((value, i) => value / figure.blank[i]));
+    const ratio = ratios(figure);
     const cell = (s: Spread) => `${shown(s.median, figure.unit)} [${shown(s.min, figure.unit)}, ${shown(s.max, figure.unit)}]`;
     const apart = app.min > blank.max || app.max < blank.min || (app.min === app.max && blank.min === blank.max);
+    const bar = BARS[figure.name];
     console.log(
-      `${`${figure.name} (${figure.unit})`.padEnd(46)} ${cell(app).padEnd(26)} ${cell(blank).padEnd(26)} ${ratios.median.toFixed(2)} [${ratios.min.toFixed(2)}, ${ratios.max.toFixed(2)}]` +
+      `${`${figure.name} (${figure.unit})`.padEnd(46)} ${cell(app).padEnd(26)} ${cell(blank).padEnd(26)} ${ratio.median.toFixed(2)} [${ratio.min.toFixed(2)}, ${ratio.max.toFixed(2)}]` +
+        (bar !== undefined ? `   bar ${bar}${ratio.median > bar ? ': beyond it' : ''}` : '') +
         (apart ? '' : '   (the two overlap within their spread: not told apart)'),
     );
-    rows.push({ figure: figure.name, unit: figure.unit, app, blank, ratio: ratios, toldApart: apart });
+    rows.push({ figure: figure.name, unit: figure.unit, app, blank, ratio, toldApart: apart, bar: bar ?? null });
   }
   return rows;
 }
@@ -275,7 +256,7 @@ async function main(): Promise<void> {
   const hbc = { app: fs.statSync(onlyFile(app.hermes, '.hbc')).size, blank: fs.statSync(onlyFile(blank.hermes, '.hbc')).size };
 
   const pick = (name: AppName, f: (r: WebRun) => number) => web[name].map(f);
-  const figures: Figure[] = [
+  const figures: Comparison[] = [
     { name: 'web: JS before the first screen', unit: 'KB', app: pick('app', (r) => r.jsBytes), blank: pick('blank', (r) => r.jsBytes) },
     { name: 'web: all bytes before the first screen', unit: 'KB', app: pick('app', (r) => r.allBytes), blank: pick('blank', (r) => r.allBytes) },
     { name: 'web: first screen painted', unit: 'ms', app: pick('app', (r) => r.firstPaintMs), blank: pick('blank', (r) => r.firstPaintMs) },
@@ -287,16 +268,7 @@ async function main(): Promise<void> {
   const rows = report(figures);
   writeSummary(
     'startup',
-    figures.map((figure) => {
-      const app = spread(figure.app).median;
-      const blank = spread(figure.blank).median;
-      const ratio = spread(figure.app.map((value, i) => value / figure.blank[i])).median;
-      return {
-        figure: `${figure.name}: app, blank app (${figure.unit}, median of ${figure.app.length})`,
-        value: `${shown(app, figure.unit)}, ${shown(blank, figure.unit)}: ratio ${ratio.toFixed(2)}`,
-        bar: 'start-up carries only what the first screens need (a ratio against the blank app, built and served in the same run)',
-      };
-    }),
+    figures.map((figure) => comparisonHeadline(figure, BARS[figure.name] ?? null)),
   );
   console.log(
     `\nPhone bundles define ${phone.app.modulesDefined} modules (app) and ${phone.blank.modulesDefined} (blank); ` +

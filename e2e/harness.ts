@@ -18,7 +18,7 @@ export const SCREENSHOTS = path.join(__dirname, 'screenshots');
  * command builds its own there, leaving the dist/ a running start command
  * serves alone), else dist/.
  */
-function webExportDir(): string {
+export function webExportDir(): string {
   return process.env.SANDBOX_WEB_DIR || path.join(__dirname, '..', 'dist');
 }
 

@@ -5,8 +5,7 @@ import { createElement, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { accountType, storedLogin } from './api_screens/account';
 import { data_store } from './api_screens/data_store';
-import { DashboardController } from './controllers/Dashboard_controller';
-import { StatuswiseeventController } from './controllers/Todayevent_controller';
+import { shared } from './controllers/sharedLoader';
 import { detach } from './helpar/detach';
 import { onFreshStart } from './helpar/freshStart';
 import { tr } from './helpar/locale';
@@ -63,8 +62,8 @@ const TABS: Tab[] = [
 ];
 
 export class _BottoBarScreenState extends ScreenState {
-  statuswiseeventController = registry.put(StatuswiseeventController, new StatuswiseeventController());
-  dashboardController = registry.put(DashboardController, new DashboardController());
+  statuswiseeventController = registry.putNew(shared().StatuswiseeventController);
+  dashboardController = registry.putNew(shared().DashboardController);
   pages: (() => ReactElement)[] = [
     () => screenElement('dashboard'),
     () => screenElement('todayEvents', { title: 'Today event', mode: '2' }),

@@ -7,7 +7,6 @@ import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { data_store } from './api_screens/data_store';
 import { FirebaseAccesstoken } from './firebase_accesstoken';
-import { FirebaseProvider } from './firebase/firebase_provider';
 import { notification_service, NotificationsService } from './firebase/notification_service';
 import { UserProvider } from './firebase/UserProvider';
 import { debugLog, errorText } from './helpar/debug_log';
@@ -19,7 +18,7 @@ import { whenAppIdle } from './helpar/appIdle';
 import { navigator } from './helpar/navigator';
 import { NavigatorView } from './helpar/NavigatorView';
 import { overlay } from './helpar/overlay';
-import { provide, resetProviders } from './helpar/providers';
+import { provide, provideByName, resetProviders } from './helpar/providers';
 import { registry } from './helpar/registry';
 import { installRoutes, plainRoutes, routes } from './helpar/routes';
 import { initPlatformState } from './Login_flow/pushServiceStartup';
@@ -72,7 +71,8 @@ export const realSteps: StartupSteps = {
   initPushService: () => initPlatformState(),
   provideRoot: () => {
     provide(ColorNotifier, () => new ColorNotifier());
-    provide(FirebaseProvider, () => new FirebaseProvider());
+    // The chat state's class comes with the chat's screens.
+    provideByName('FirebaseProvider');
     provide(UserProvider, () => new UserProvider());
   },
   setLocale: (languageCode, countryCode) => locale.update(languageCode, countryCode),
@@ -102,6 +102,8 @@ export async function startUp(steps: StartupSteps = realSteps): Promise<void> {
 }
 
 let started: Promise<void> | null = null;
+/** Whether the run's start-up has ended: the root's first mount then shows the splash in its first render. */
+let startedUp = false;
 let rootMounts = 0;
 
 /**
@@ -125,27 +127,33 @@ export async function startAfresh(steps: StartupSteps = realSteps): Promise<void
   await steps.initRegistry();
   steps.provideRoot();
   steps.setLocale(...firstLocale());
+  plainRoutes.push('splash');
 }
 
-/** Begins the app's start-up; the root shows its first screen once it has ended. */
+/** Begins the app's start-up; its end opens the splash, which the root shows. */
 export function beginStartUp(startingUp: Promise<void>): void {
-  started = startingUp;
+  const run = startingUp.then(() => {
+    // A later start-up (a test's) has taken over: this one opens nothing.
+    if (started !== run) return;
+    plainRoutes.push('splash');
+    startedUp = true;
+  });
+  started = run;
+  startedUp = false;
   rootMounts = 0;
 }
 
 export function Root() {
-  const [ready, setReady] = useState(false);
+  // Start-up's steps usually end before the root's first render: that render
+  // then shows the splash rather than an empty page a frame before it.
+  const [ready, setReady] = useState(() => rootMounts === 0 && startedUp);
   useEffect(() => {
     let mounted = true;
     // A second mount waits for the first start-up before it starts afresh.
     const first = started ?? Promise.resolve();
     const starting = rootMounts++ === 0 ? first : first.then(() => startAfresh());
     starting.then(
-      () => {
-        if (!mounted) return;
-        plainRoutes.push('splash');
-        setReady(true);
-      },
+      () => mounted && setReady(true),
       (error) => debugLog('start-up failed: ' + errorText(error)),
     );
     return () => {

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
 import { data_store, type JsonValue } from '../src/api_screens/data_store';
+import { sharedControllers } from '../src/controllers/sharedLoader';
 import { FirebaseProvider } from '../src/firebase/firebase_provider';
 import { UserProvider } from '../src/firebase/UserProvider';
 import { endTapBurstsForTests } from '../src/helpar/busyGuard';
@@ -37,6 +38,8 @@ export async function startApp(stored: Record<string, JsonValue> = {}) {
   provide(FirebaseProvider, () => new FirebaseProvider());
   provide(UserProvider, () => new UserProvider(firestore));
   await get_di.init();
+  // A screen opened here rather than through its route finds the controllers its route would have brought.
+  await sharedControllers.load();
   const view = render(createElement(NavigatorView));
   return { store, firestore, view };
 }

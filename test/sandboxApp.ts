@@ -2,6 +2,7 @@
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { ApiWrapper } from '../src/api_screens/Api_werper';
 import { data_store } from '../src/api_screens/data_store';
+import { sharedControllers } from '../src/controllers/sharedLoader';
 import { setLogSink } from '../src/helpar/debug_log';
 import { forgetAccessToken } from '../src/firebase_accesstoken';
 import { configureSettings } from '../src/settings';
@@ -44,8 +45,13 @@ export function withSandbox(): AppUnderTest {
   return app;
 }
 
-/** A fresh store in which organizer 1 of the seed is signed in, as a controller test starts without the app. */
+/**
+ * A fresh store in which organizer 1 of the seed is signed in, as a controller
+ * test starts without the app; the controllers the shell's screens share are
+ * at hand, as the shell's route brings them.
+ */
 export async function organizerSignedIn(): Promise<void> {
+  await sharedControllers.load();
   await data_store.restartForTests().open();
   data_store.save('UserLogin', { id: '1', title: 'Festora Live Events' });
 }

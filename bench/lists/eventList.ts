@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../../e2e/browser';
 import { logInAsOrganizer } from '../../e2e/logIn';
 import { startSandbox } from '../../sandbox/server';
-import { medianAndWorst, ms, writeSummary } from '../summary';
+import { firstAndLaterText, medianAndWorst, ms, writeSummary } from '../summary';
 import { sandboxWebExport } from '../webExport';
 import { scrollToEnd, type ScrollRun } from './scroll';
 import { option, SKIP_BUILD } from '../options';
@@ -132,16 +132,19 @@ async function main(): Promise<void> {
   line('scroll to the end: frames with no card mid-screen', (o) => o.blankFrames, count);
   line('cards mounted at the end of the scroll', (o) => o.mountedAtEnd, count);
 
-  const all = (pick: (o: Opening) => number) => medianAndWorst(openings.map(pick));
-  const paint = all((o) => o.tapToCardsMs);
-  const reply = all((o) => o.replyToCardsMs);
   const mounted = Math.max(...openings.map((o) => Math.max(o.mounted, o.mountedAtEnd)));
   const slow = Math.max(...openings.map((o) => o.slowFrames));
   const blank = Math.max(...openings.map((o) => o.blankFrames));
   writeSummary('eventList', [
+    // The first opening loads the screen's module; the later ones find it at hand.
     {
-      figure: `first paint of ${EVENTS} events: tile → first card, reply → first card (median of ${paint.n})`,
-      value: `${ms(paint.median)}, ${ms(reply.median)}`,
+      figure: `first paint of ${EVENTS} events, tile → first card: the first opening, the later ones`,
+      value: firstAndLaterText(openings.map((o) => o.tapToCardsMs)),
+      bar: 'rendered virtualised: first paint without the rows out of view',
+    },
+    {
+      figure: `first paint of ${EVENTS} events, the list's reply → first card: the first opening, the later ones`,
+      value: firstAndLaterText(openings.map((o) => o.replyToCardsMs)),
       bar: 'rendered virtualised: first paint without the rows out of view',
     },
     {

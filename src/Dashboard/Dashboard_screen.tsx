@@ -4,12 +4,8 @@
 // server's list, never on its caption.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { accountType, storedLogin } from '../api_screens/account';
-import { CategoryController } from '../controllers/Category_controller';
-import { DashboardController } from '../controllers/Dashboard_controller';
-import { EventtypepriceController } from '../controllers/Eventtypeprice_controller';
-import { CoverimageController, openCoverImageList } from '../controllers/Extra_image_controller';
-import { ListofeventController } from '../controllers/Listofevent_controller';
-import { STATUS_PAGE_TITLES, StatuswiseeventController, type EventStatus } from '../controllers/Todayevent_controller';
+import { shared } from '../controllers/sharedLoader';
+import type { EventStatus } from '../controllers/Todayevent_controller';
 import { FirebaseAccesstoken } from '../firebase_accesstoken';
 import { debugLog, textForm } from '../helpar/debug_log';
 import { detach } from '../helpar/detach';
@@ -46,7 +42,7 @@ export const TILE_TARGETS: (DashboardTarget | null)[] = [
     routes.push('ticketTypes');
   },
   /* 5 */ () => routes.push('coupons'),
-  /* 6 */ () => openCoverImageList(),
+  /* 6 */ () => shared().openCoverImageList(),
   /* 7 */ () => routes.push('artists'),
   /* 8 */ () => routes.push('gallery'),
   /* 9 */ null,
@@ -76,12 +72,12 @@ export function tileFigure(item: ReportDatum, position: number): string {
 export class _DashboardScreenState extends ScreenState {
   // Each construction of the dashboard's controller sends a load, also when
   // the registry keeps the one it already holds.
-  dashboardController = registry.put(DashboardController, new DashboardController());
-  statuswiseeventController = registry.put(StatuswiseeventController, new StatuswiseeventController());
-  listofeventController = registry.put(ListofeventController, new ListofeventController());
-  categoryController = registry.put(CategoryController, new CategoryController());
-  eventtypepriceController = registry.put(EventtypepriceController, new EventtypepriceController());
-  coverimageController = registry.put(CoverimageController, new CoverimageController());
+  dashboardController = registry.putNew(shared().DashboardController);
+  statuswiseeventController = registry.putNew(shared().StatuswiseeventController);
+  listofeventController = registry.putNew(shared().ListofeventController);
+  categoryController = registry.putNew(shared().CategoryController);
+  eventtypepriceController = registry.putNew(shared().EventtypepriceController);
+  coverimageController = registry.putNew(shared().CoverimageController);
   refreshing = false;
 
   initState(): void {
@@ -114,7 +110,7 @@ export class _DashboardScreenState extends ScreenState {
 
   openStatusPage(status: EventStatus): void {
     this.statuswiseeventController.statuswiseevent(status);
-    routes.push('todayEvents', { title: STATUS_PAGE_TITLES[status], mode: '1' });
+    routes.push('todayEvents', { title: shared().STATUS_PAGE_TITLES[status], mode: '1' });
   }
 
   openNotifications(): void {

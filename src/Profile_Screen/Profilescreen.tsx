@@ -16,7 +16,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { accountType, eraseLocalStore, storedLogin, storedPassword } from '../api_screens/account';
-import { DashboardController } from '../controllers/Dashboard_controller';
+import { shared } from '../controllers/sharedLoader';
 import { PageListController } from '../controllers/trems_condition_controller';
 import { detach } from '../helpar/detach';
 import { tr } from '../helpar/locale';
@@ -69,7 +69,7 @@ export class _ProfileScreenState extends ScreenState {
 
   constructor() {
     super();
-    registry.put(DashboardController, new DashboardController());
+    registry.putNew(shared().DashboardController);
   }
 
   initState(): void {

@@ -122,4 +122,15 @@ describe('the root mounted again on a runtime that outlived it', () => {
     expect(registry.isRegistered(DashboardController)).toBe(true);
     expect(readProvider(UserProvider)).toBe(presenceWriter);
   });
+
+  it('mounted once start-up has ended, shows the splash in its first render', async () => {
+    await newProcess();
+    const startingUp = startUp();
+    beginStartUp(startingUp);
+    await act(() => startingUp);
+    render(createElement(Root));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(names()).toEqual(['splash']);
+    await settle();
+  });
 });

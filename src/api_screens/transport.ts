@@ -51,6 +51,11 @@ export interface Endpoint<A, R> {
   log: LogPlan;
 }
 
+/** A row written out whole, its argument and reply types taken from it. */
+export function row<A, R>(endpoint: Endpoint<A, R>): Endpoint<A, R> {
+  return endpoint;
+}
+
 /**
  * What became of a request:
  * - accepted: status 200, its text decoded as JSON and read by the row's reader;

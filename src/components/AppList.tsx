@@ -32,6 +32,7 @@ import { appcolor, appGradient, Greycolor } from '../utils/Colors';
 import { fonts } from '../utils/Custom_widget';
 import { ColorNotifier } from '../utils/dark_light_mode';
 import type { ScrollController } from '../utils/scrollController';
+import { animatedLibrary } from '../platform/animated';
 import { ListPicture } from '../platform/listPicture';
 
 export interface AppListProps<T> {
@@ -136,7 +137,8 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
 }
 
 /** The rows, with the list library: one chunk, fetched when the first list mounts. */
-const listRows = lazyModule(() => import('./ListRows'), 'the list');
+// The web list's pull moves with the animation library: it comes with the rows.
+const listRows = lazyModule(() => Promise.all([import('./ListRows'), animatedLibrary.load()]).then(([rows]) => rows), 'the list');
 
 /** How long a pull's indicator stays before the reload it starts. */
 export const PULL_WAIT_MS = 2000;

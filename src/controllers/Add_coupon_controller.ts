@@ -3,7 +3,7 @@
 // whole run, add and update alike.
 import { oragId } from '../api_screens/account';
 import { ApiWrapper, isAccepted, isEmptyReply, isObject } from '../api_screens/Api_werper';
-import { couponEndpoints } from '../api_screens/endpoints';
+import { couponEndpoints } from '../api_screens/couponEndpoints';
 import { logMasked, send, type JsonMap } from '../api_screens/transport';
 import { debugLog, errorText } from '../helpar/debug_log';
 import { LoadTurns } from '../helpar/loadTurns';

@@ -7,7 +7,8 @@ import type { JsonMap } from '../api_screens/transport';
 import { bodyText, debugLog, errorText } from '../helpar/debug_log';
 import { FeatureController, registry } from '../helpar/registry';
 import { ImagePick } from '../utils/imagePick';
-import { CoverimageController } from './Extra_image_controller';
+import type { CoverimageController } from './Extra_image_controller';
+import { shared } from './sharedLoader';
 
 export type CoverSaveResult = 'accepted' | 'refused' | 'failed' | 'busy';
 
@@ -30,12 +31,12 @@ export class AddcoverimageController extends FeatureController {
 
   constructor() {
     super();
-    registry.find(CoverimageController);
+    registry.find(shared().CoverimageController);
   }
 
   /** The list reloaded after a save: the one registered now. */
   get coverimageController(): CoverimageController {
-    return registry.find(CoverimageController);
+    return registry.find(shared().CoverimageController);
   }
 
   /** The pen's hand-over: the record chosen in the list. */

@@ -2,7 +2,7 @@
 // runs at a time in the whole run, add and update alike.
 import { oragId } from '../api_screens/account';
 import { ApiWrapper } from '../api_screens/Api_werper';
-import { artistEndpoints } from '../api_screens/endpoints';
+import { artistEndpoints } from '../api_screens/artistEndpoints';
 import { logMasked, send, type JsonMap } from '../api_screens/transport';
 import { debugLog } from '../helpar/debug_log';
 import { LoadTurns } from '../helpar/loadTurns';

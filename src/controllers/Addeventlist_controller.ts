@@ -10,8 +10,7 @@ import { debugLog, textForm } from '../helpar/debug_log';
 import { FeatureController, registry } from '../helpar/registry';
 import { TextEditingController } from '../utils/forms';
 import { TagEntryController } from '../utils/tagEntry';
-import { DashboardController } from './Dashboard_controller';
-import { ListofeventController } from './Listofevent_controller';
+import { shared } from './sharedLoader';
 import { saveAccepted, type SaveResult } from './replies';
 
 /** A number as its shortest round-trip decimal text, a whole one with ".0" (72 → "72.0"). */
@@ -92,8 +91,8 @@ export class AddlistofeventController extends FeatureController {
     super();
     if (!lookUp) return;
     // Made here so that a new dashboard starts its load, as at start-up; not kept.
-    registry.find(ListofeventController);
-    registry.find(DashboardController);
+    registry.find(shared().ListofeventController);
+    registry.find(shared().DashboardController);
   }
 
   getEditDetails(
@@ -217,7 +216,7 @@ export class AddlistofeventController extends FeatureController {
       this.facilityIds = [];
       this.restrictionIds = [];
     }
-    if (accepted) registry.find(ListofeventController).listofevent();
+    if (accepted) registry.find(shared().ListofeventController).listofevent();
     if (edit || !accepted) ApiWrapper.showToastMessage(textForm(reply.ResponseMsg));
     return accepted ? 'accepted' : 'refused';
   }

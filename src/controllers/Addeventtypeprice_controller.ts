@@ -9,7 +9,7 @@ import { textForm } from '../helpar/debug_log';
 import { FeatureController, registry } from '../helpar/registry';
 import { TextEditingController } from '../utils/forms';
 import type { SaveResult } from './Addeventlist_controller';
-import { EventtypepriceController } from './Eventtypeprice_controller';
+import { shared } from './sharedLoader';
 
 export class AddeventtypepriceController extends FeatureController {
   typeController = new TextEditingController();
@@ -31,7 +31,7 @@ export class AddeventtypepriceController extends FeatureController {
   constructor(lookUp = true) {
     super();
     // Made here as at start-up; not kept.
-    if (lookUp) registry.find(EventtypepriceController);
+    if (lookUp) registry.find(shared().EventtypepriceController);
   }
 
   /** The record id is not kept: the editor receives it as its argument. */
@@ -78,7 +78,7 @@ export class AddeventtypepriceController extends FeatureController {
     let result: SaveResult = 'failed';
     if (replied(outcome) && outcome.kind === 'accepted') {
       result = outcome.reply.Result === 'true' ? 'accepted' : 'refused';
-      if (result === 'accepted') registry.find(EventtypepriceController).eventtypeprice();
+      if (result === 'accepted') registry.find(shared().EventtypepriceController).eventtypeprice();
       // A successful add says nothing; an edit and a refusal show the server's words.
       if (edit || result === 'refused') ApiWrapper.showToastMessage(textForm(outcome.reply.ResponseMsg));
     }

@@ -1,7 +1,7 @@
 // The organizer's artists of every event. Each load clears the loaded flag,
 // so the list spins until its reply; only the latest load's reply is taken.
 import { oragId } from '../api_screens/account';
-import { artistEndpoints } from '../api_screens/endpoints';
+import { artistEndpoints } from '../api_screens/artistEndpoints';
 import { replied, send } from '../api_screens/transport';
 import { detach } from '../helpar/detach';
 import { LoadTurns } from '../helpar/loadTurns';

@@ -2,7 +2,7 @@
 // keeps the rows on screen until its reply; only the latest load's reply is
 // taken.
 import { oragId } from '../api_screens/account';
-import { couponEndpoints } from '../api_screens/endpoints';
+import { couponEndpoints } from '../api_screens/couponEndpoints';
 import { replied, send } from '../api_screens/transport';
 import { detach } from '../helpar/detach';
 import { LoadTurns } from '../helpar/loadTurns';

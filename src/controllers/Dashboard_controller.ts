@@ -3,7 +3,7 @@
 import { oragId } from '../api_screens/account';
 import { ApiWrapper, isAccepted, isEmptyReply, isObject } from '../api_screens/Api_werper';
 import { data_store } from '../api_screens/data_store';
-import { endpoints } from '../api_screens/endpoints';
+import { catalogueEndpoints } from '../api_screens/catalogueEndpoints';
 import { logMasked, replied, send, type Endpoint } from '../api_screens/transport';
 import { debugLog } from '../helpar/debug_log';
 import { detach } from '../helpar/detach';
@@ -60,11 +60,11 @@ export class DashboardController extends FeatureController {
   // The event editor's two lists share the dashboard's loaded flag: each
   // load clears it and whichever reply is handled first sets it again.
   getFacilityList(): Promise<void> {
-    return this.loadList(endpoints.facilityList, (info) => (this.facilityInfo = info));
+    return this.loadList(catalogueEndpoints.facilityList, (info) => (this.facilityInfo = info));
   }
 
   getRestrictionList(): Promise<void> {
-    return this.loadList(endpoints.restrictionList, (info) => (this.restrictionInfo = info));
+    return this.loadList(catalogueEndpoints.restrictionList, (info) => (this.restrictionInfo = info));
   }
 
   private async loadList<R>(endpoint: Endpoint<{ orag_id: unknown }, R>, keep: (info: R) => void): Promise<void> {

@@ -3,7 +3,7 @@
 // password an account has on the server is kept apart from the input: the
 // input starts empty when editing, and an edit that leaves it empty sends
 // the stored one, so nothing on screen ever shows it.
-import { staffPayoutEndpoints, type StaffSave } from '../api_screens/endpoints';
+import { staffEndpoints, type StaffSave } from '../api_screens/endpoints';
 import { send, type Outcome } from '../api_screens/transport';
 import { debugLog, errorText, textForm } from '../helpar/debug_log';
 import { FeatureController } from '../helpar/registry';
@@ -85,7 +85,7 @@ export class AddManagerController extends FeatureController {
     status: string,
   ): Promise<StaffSaveResult> {
     const body: StaffSave = { orag_id: oragId, name, email, password, manager_type: managerType, status };
-    return this.save('add_role', () => send(staffPayoutEndpoints.staffAdd, body), (reply) => (this.addManagerModel = AddManagerModel.fromJson(reply)));
+    return this.save('add_role', () => send(staffEndpoints.staffAdd, body), (reply) => (this.addManagerModel = AddManagerModel.fromJson(reply)));
   }
 
   editManagerApi(
@@ -99,7 +99,7 @@ export class AddManagerController extends FeatureController {
     status: string,
   ): Promise<StaffSaveResult> {
     const body = { orag_id: oragId, name, email, password, manager_type: managerType, record_id: recordId, status };
-    return this.save('edit_role', () => send(staffPayoutEndpoints.staffEdit, body), (reply) => (this.editManagerModel = EditManagerModel.fromJson(reply)));
+    return this.save('edit_role', () => send(staffEndpoints.staffEdit, body), (reply) => (this.editManagerModel = EditManagerModel.fromJson(reply)));
   }
 
   private async save(what: string, request: () => Promise<Outcome<ApiReply>>, keep: (reply: ApiReply) => void): Promise<StaffSaveResult> {

@@ -3,7 +3,7 @@
 // One instance serves the whole run, also across log-outs.
 import { oragId } from '../api_screens/account';
 import { ApiWrapper } from '../api_screens/Api_werper';
-import { endpoints } from '../api_screens/endpoints';
+import { eventDetailsEndpoints } from '../api_screens/eventDetailsEndpoints';
 import { logMasked, replied, send } from '../api_screens/transport';
 import { debugLog, errorText, textForm } from '../helpar/debug_log';
 import { nav } from '../helpar/navigation';
@@ -12,7 +12,7 @@ import { FeatureController, registry } from '../helpar/registry';
 import type { ApiReply } from '../models/json';
 import type { EventInfo } from '../models/event_info';
 import { WhiteColor } from '../utils/Colors';
-import { StatuswiseeventController } from './Todayevent_controller';
+import { shared } from './sharedLoader';
 
 /** The toast of a refused ticket. */
 export const REFUSAL_TOAST = { background: '#E1495E', color: WhiteColor, fontSize: 14 } as const;
@@ -62,7 +62,7 @@ export class EventDetailsController extends FeatureController {
   /** Loads the record of one event; returns once its reply has been handled. Only the latest load's reply is taken. */
   async getEventDetailsApi(eventId: string): Promise<void> {
     const current = this.#turns.next();
-    const outcome = await send(endpoints.eventInformation, { event_id: eventId });
+    const outcome = await send(eventDetailsEndpoints.eventInformation, { event_id: eventId });
     if (!current() || !replied(outcome)) return;
     if (outcome.kind === 'accepted') {
       this.eventInfo = outcome.reply;
@@ -80,7 +80,7 @@ export class EventDetailsController extends FeatureController {
   async eventCancleApi(eventId: string, details: ClosableScreen | null = null): Promise<void> {
     if (!eventId) return;
     try {
-      const outcome = await send(endpoints.cancelEvent, { event_id: eventId, orag_id: signedInId() });
+      const outcome = await send(eventDetailsEndpoints.cancelEvent, { event_id: eventId, orag_id: signedInId() });
       if (outcome.kind === 'ended') return;
       if (outcome.kind === 'offline' || outcome.kind === 'unreadable') throw outcome.error;
       if (outcome.kind === 'accepted') {
@@ -100,7 +100,7 @@ export class EventDetailsController extends FeatureController {
   async eventCompletedApi(eventId: string): Promise<void> {
     if (!eventId) return;
     try {
-      const outcome = await send(endpoints.completeEvent, { event_id: eventId, orag_id: signedInId() });
+      const outcome = await send(eventDetailsEndpoints.completeEvent, { event_id: eventId, orag_id: signedInId() });
       if (outcome.kind === 'ended') return;
       if (outcome.kind === 'offline' || outcome.kind === 'unreadable') throw outcome.error;
       if (outcome.kind === 'accepted') {
@@ -115,13 +115,14 @@ export class EventDetailsController extends FeatureController {
 
   /** The list the registry holds now: after a log-out and log-in that is the new shell's. */
   private reloadTodayEvents(): void {
+    const { StatuswiseeventController } = shared();
     if (registry.isRegistered(StatuswiseeventController)) registry.find(StatuswiseeventController).statuswiseevent('Today');
   }
 
   /** Checks a scanned ticket; any reply of status 200 shows its message and closes the scan screen. */
   async qrCheckApi(context: ClosableScreen, eventId: string, orgnizerId: string, ticketId: string, uid: string): Promise<void> {
     try {
-      const outcome = await send(endpoints.qrTicketVerify, { orag_id: orgnizerId, ticket_id: ticketId, uid, event_id: eventId });
+      const outcome = await send(eventDetailsEndpoints.qrTicketVerify, { orag_id: orgnizerId, ticket_id: ticketId, uid, event_id: eventId });
       if (outcome.kind === 'offline' || outcome.kind === 'unreadable') throw outcome.error;
       if (outcome.kind !== 'accepted') return;
       ticketToast(outcome.reply);
@@ -134,7 +135,7 @@ export class EventDetailsController extends FeatureController {
   /** Checks a typed booking number, exactly as typed; a reply of status 200 closes the scan screen, then shows its message. */
   async bookingIdVerifyApi(ticketCode: string, context: ClosableScreen | null = null): Promise<void> {
     try {
-      const outcome = await send(endpoints.idTicketVerify, { ticket_code: ticketCode });
+      const outcome = await send(eventDetailsEndpoints.idTicketVerify, { ticket_code: ticketCode });
       if (outcome.kind === 'offline' || outcome.kind === 'unreadable') throw outcome.error;
       if (outcome.kind !== 'accepted') return;
       context?.close();

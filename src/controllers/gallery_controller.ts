@@ -3,7 +3,7 @@
 // whole run; its first lookup starts a load.
 import { oragId } from '../api_screens/account';
 import { ApiWrapper } from '../api_screens/Api_werper';
-import { endpoints, type GallerySave } from '../api_screens/endpoints';
+import { galleryEndpoints, type GallerySave } from '../api_screens/galleryEndpoints';
 import { send, type Endpoint } from '../api_screens/transport';
 import { bodyText, debugLog, errorText } from '../helpar/debug_log';
 import { detach } from '../helpar/detach';
@@ -41,7 +41,7 @@ export class GalleryController extends FeatureController {
   async getGalleryList(): Promise<void> {
     const current = this.#turns.next();
     this.isLoaded = false;
-    const outcome = await send(endpoints.galleryList, { orag_id: oragId() });
+    const outcome = await send(galleryEndpoints.galleryList, { orag_id: oragId() });
     if (outcome.kind === 'offline' || outcome.kind === 'unreadable') debugLog(LIST_ERROR + errorText(outcome.error));
     if (!current() || outcome.kind === 'ended') return;
     switch (outcome.kind) {
@@ -82,8 +82,8 @@ export class GalleryController extends FeatureController {
     };
     const edit = recordId !== null;
     const outcome = edit
-      ? await send(endpoints.galleryUpdate, logged(endpoints.galleryUpdate, { ...fields, record_id: recordId }))
-      : await send(endpoints.galleryAdd, logged(endpoints.galleryAdd, fields));
+      ? await send(galleryEndpoints.galleryUpdate, logged(galleryEndpoints.galleryUpdate, { ...fields, record_id: recordId }))
+      : await send(galleryEndpoints.galleryAdd, logged(galleryEndpoints.galleryAdd, fields));
     this.isBusy = false;
     this.isLoading = false;
     switch (outcome.kind) {

@@ -2,7 +2,7 @@
 // instance serves both kinds: each load replaces the list, and only the
 // reply of the load started last is taken, so a list opened for one kind
 // never shows the other kind's late reply.
-import { staffPayoutEndpoints } from '../api_screens/endpoints';
+import { staffEndpoints } from '../api_screens/endpoints';
 import { replied, send } from '../api_screens/transport';
 import { debugLog, textForm } from '../helpar/debug_log';
 import { LoadTurns } from '../helpar/loadTurns';
@@ -32,7 +32,7 @@ export class ManagerListController extends FeatureController {
    */
   async managerListApi(type: string, _context: unknown, oragId: unknown): Promise<void> {
     const current = this.turns.next();
-    const outcome = await send(staffPayoutEndpoints.staffList, { orag_id: oragId, type });
+    const outcome = await send(staffEndpoints.staffList, { orag_id: oragId, type });
     if (!current() || !replied(outcome)) return;
     if (outcome.kind === 'status') return staffSnackbar(STAFF_NOTICE);
     const reply = outcome.reply;

@@ -1,7 +1,7 @@
 // The organizer's notifications: fetched when the controller is made, and
 // again by the next account's first opening after a sign-out.
 import { oragId } from '../api_screens/account';
-import { endpoints } from '../api_screens/endpoints';
+import { notificationEndpoints } from '../api_screens/notificationEndpoints';
 import { replied, send } from '../api_screens/transport';
 import { detach } from '../helpar/detach';
 import { FeatureController } from '../helpar/registry';
@@ -20,7 +20,7 @@ export class NotificationController extends FeatureController {
 
   async getNotificationData(): Promise<void> {
     this.needsReload = false;
-    const outcome = await send(endpoints.notifications, { orag_id: oragId() });
+    const outcome = await send(notificationEndpoints.notifications, { orag_id: oragId() });
     if (!replied(outcome)) return;
     if (outcome.kind === 'accepted') this.notificationInfo = outcome.reply;
     this.isLoaded = true;

@@ -4,7 +4,7 @@
 // form is cancelled.
 import { oragId } from '../api_screens/account';
 import { ApiWrapper } from '../api_screens/Api_werper';
-import { staffPayoutEndpoints, type WithdrawalRequest } from '../api_screens/endpoints';
+import { payoutEndpoints, type WithdrawalRequest } from '../api_screens/payoutEndpoints';
 import { replied, send } from '../api_screens/transport';
 import { debugLog } from '../helpar/debug_log';
 import { detach } from '../helpar/detach';
@@ -44,7 +44,7 @@ export class PayOutController extends FeatureController {
    */
   async getPayOutList(): Promise<void> {
     const current = this.turns.next();
-    const outcome = await send(staffPayoutEndpoints.payoutList, { orag_id: oragId() });
+    const outcome = await send(payoutEndpoints.payoutList, { orag_id: oragId() });
     if (!current() || !replied(outcome)) return;
     if (outcome.kind === 'accepted') this.payoutInfo = outcome.reply;
     this.isLoaded = true;
@@ -76,7 +76,7 @@ export class PayOutController extends FeatureController {
     if (this.isRequesting) return 'busy';
     this.setRequesting(true);
     try {
-      const outcome = await send(staffPayoutEndpoints.withdrawalRequest, this.requestBody(type));
+      const outcome = await send(payoutEndpoints.withdrawalRequest, this.requestBody(type));
       if (!saveAccepted(outcome)) return 'failed';
       const reply = outcome.reply;
       const accepted = reply.Result === 'true';

@@ -4,6 +4,7 @@ import { oragId, removeLoginRecord, storeLoginRecord } from '../api_screens/acco
 import { ApiWrapper, isAccepted, isObject } from '../api_screens/Api_werper';
 import { data_store } from '../api_screens/data_store';
 import { endpoints } from '../api_screens/endpoints';
+import { pageEndpoints } from '../api_screens/pageEndpoints';
 import { send, type Outcome } from '../api_screens/transport';
 import { debugLog, errorText, textForm } from '../helpar/debug_log';
 import { detach } from '../helpar/detach';
@@ -47,7 +48,7 @@ export class PageListController extends FeatureController {
 
   /** Never fails: a failed load leaves the pages unloaded and says why in the log. */
   async getPageListData(): Promise<void> {
-    const outcome = await send(endpoints.pageList);
+    const outcome = await send(pageEndpoints.pageList);
     if (outcome.kind === 'unreadable' || outcome.kind === 'offline') return debugLog(errorText(outcome.error));
     if (outcome.kind !== 'accepted') return;
     this.pageListData = outcome.reply;

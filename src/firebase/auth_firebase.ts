@@ -8,6 +8,8 @@ import { pushMessaging } from '../platform/pushMessaging';
 import { holdDirectoryWrite } from './directoryWrites';
 
 export const ORGANIZER_COLLECTION = 'FestoraOrganizer';
+/** The buyers' directory, written by the buyers' app only. */
+export const BUYER_COLLECTION = 'FestoraUser';
 
 export class FirebaseAuthService extends Notifier {
   constructor(readonly firestore: DocumentStore = documentStore) {

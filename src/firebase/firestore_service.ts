@@ -14,8 +14,7 @@ import { Message, MessageType } from './chat_model';
 
 export const ROOMS_COLLECTION = 'Festora_Organization_rooms';
 export const MESSAGES_COLLECTION = 'messages';
-/** The buyers' directory, written by the buyers' app only. */
-export const BUYER_COLLECTION = 'FestoraUser';
+export { BUYER_COLLECTION } from './auth_firebase';
 
 export function roomIdOf(buyerUid: string, ownId: string): string {
   return buyerUid + '_' + ownId;

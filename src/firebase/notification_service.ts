@@ -5,7 +5,7 @@
 // token, nor the device's, nor a buyer's.
 import { storedLogin } from '../api_screens/account';
 import { data_store } from '../api_screens/data_store';
-import { pushEndpoints } from '../api_screens/endpoints';
+import { pushEndpoints } from '../api_screens/pushEndpoints';
 import { send } from '../api_screens/transport';
 import { accessTokenForSending } from '../firebase_accesstoken';
 import { debugLog, errorText, learnSecret, maskText, textForm } from '../helpar/debug_log';
@@ -13,8 +13,7 @@ import { detach } from '../helpar/detach';
 import { documentStore } from '../platform/documentStore';
 import { localNotifications, type ChannelSpec, type LocalNotifications } from '../platform/localNotifications';
 import { pushMessaging, type PushMessage } from '../platform/pushMessaging';
-import { ORGANIZER_COLLECTION } from './auth_firebase';
-import { BUYER_COLLECTION } from './firestore_service';
+import { BUYER_COLLECTION, ORGANIZER_COLLECTION } from './auth_firebase';
 
 export const notification_service = {
   async requestPermission(): Promise<void> {

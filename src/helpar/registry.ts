@@ -36,12 +36,23 @@ function typeName(type: Type<unknown>): string {
   return type.name || 'an unnamed type';
 }
 
+/** A type registered by its name is built with no arguments. */
+function construct<T>(type: Type<T>): T {
+  return new (type as unknown as new () => T)();
+}
+
 function isKept(type: Type<unknown>): boolean {
   return (type as unknown as { keptByRegistry?: boolean }).keptByRegistry === true;
 }
 
 export class ServiceRegistry implements NavigatorObserver {
   private registrations = new Map<Type<unknown>, Registration>();
+  /**
+   * Types registered by their class's name for creation on first lookup,
+   * whose module has not been looked up from yet: the first lookup or put
+   * with a class of that name takes the registration over.
+   */
+  private byName = new Set<string>();
   /** Stale registrations already replaced, dropped when their route goes. */
   private aside: Registration[] = [];
   private current: Route | null = null;
@@ -56,6 +67,18 @@ export class ServiceRegistry implements NavigatorObserver {
   }
 
   /**
+   * Registers a type for creation on its first lookup without its class at
+   * hand, so that its module can come later, with the screen that looks it
+   * up: the class is taken from that lookup and built with no arguments.
+   * Class names survive minification (metro.config.js).
+   */
+  lazyPutByName(name: string): void {
+    const known = [...this.registrations.keys()].find((type) => typeName(type) === name);
+    if (known) this.lazyPut(known, () => construct(known));
+    else this.byName.add(name);
+  }
+
+  /**
    * Offers a ready-made instance: registered when the type has no live
    * registration, otherwise dropped in favour of the registered one.
    */
@@ -64,8 +87,13 @@ export class ServiceRegistry implements NavigatorObserver {
     return this.find(type);
   }
 
+  /** Offers a new instance built with no arguments (its construction runs whatever is registered). */
+  putNew<T>(type: Type<T>): T {
+    return this.put(type, construct(type));
+  }
+
   find<T>(type: Type<T>): T {
-    const reg = this.registrations.get(type) as Registration<T> | undefined;
+    const reg = this.registration(type);
     if (!reg) {
       throw new Error(`${typeName(type)} not found: it must be registered or put before it is looked up`);
     }
@@ -79,7 +107,7 @@ export class ServiceRegistry implements NavigatorObserver {
   }
 
   isRegistered(type: Type<unknown>): boolean {
-    return this.registrations.has(type);
+    return this.registration(type) !== undefined;
   }
 
   /** Created instances, for the account-data reset. */
@@ -89,7 +117,7 @@ export class ServiceRegistry implements NavigatorObserver {
 
   /** What a test may inspect of one registration. */
   describe(type: Type<unknown>): { created: boolean; stale: boolean; route: Route | null } | null {
-    const reg = this.registrations.get(type);
+    const reg = this.registration(type);
     return reg ? { created: reg.created, stale: reg.stale, route: reg.route } : null;
   }
 
@@ -100,12 +128,28 @@ export class ServiceRegistry implements NavigatorObserver {
   /** Forgets everything (tests only). */
   clear(): void {
     this.registrations.clear();
+    this.byName.clear();
     this.aside = [];
     this.current = null;
   }
 
+  /** The type's registration, taking over one made by its name. */
+  private registration<T>(type: Type<T>): Registration<T> | undefined {
+    const reg = this.registrations.get(type) as Registration<T> | undefined;
+    if (reg || !this.byName.delete(typeName(type))) return reg;
+    const named: Registration<T> = {
+      type,
+      builder: () => construct(type),
+      created: false,
+      stale: false,
+      route: null,
+    };
+    this.registrations.set(type, named);
+    return named;
+  }
+
   private install(reg: Registration): void {
-    const existing = this.registrations.get(reg.type);
+    const existing = this.registration(reg.type);
     if (existing && !existing.stale) return;
     if (existing) this.aside.push(existing);
     this.registrations.set(reg.type, reg);

@@ -1,7 +1,7 @@
 // The app's four font families, mapped onto one open font shipped with the
 // app. Each weight is imported from its own entry: the package's index would
-// bring every weight of the family into the export. Start-up begins loading
-// them at once; the splash screen shows only an image and does not wait.
+// bring every weight of the family into the export. The splash screen shows
+// only an image: this module and the fonts come once it has been painted.
 import { Urbanist_400Regular } from '@expo-google-fonts/urbanist/400Regular';
 import { Urbanist_500Medium } from '@expo-google-fonts/urbanist/500Medium';
 import { Urbanist_700Bold } from '@expo-google-fonts/urbanist/700Bold';

@@ -1,24 +1,11 @@
-// The plain text of server HTML, as an HTML document's root element reads:
-// the texts of all its nodes in document order, joined with nothing between
-// them. Parsed by parse5 (the HTML standard's parsing algorithm) on every
-// build, so the phone and the web read a description alike.
-import { parse } from 'parse5';
+// The plain text of server HTML on the web build: the browser's own parser
+// (DOMParser), as the sanitiser uses it. The phone has no DOM and parses with
+// parse5 instead (htmlText.android.ts); both read a description alike.
+import { parserWindow } from './parserWindow';
+import type { HtmlText } from './htmlText.types';
 
-interface Node {
-  nodeName: string;
-  value?: string;
-  childNodes?: Node[];
-}
-
-function collect(node: Node, out: string[]): void {
-  if (node.nodeName === '#text') out.push(node.value ?? '');
-  for (const child of node.childNodes ?? []) collect(child, out);
-}
-
-export function htmlText(html: string): string {
-  const document = parse(html) as unknown as Node;
-  const root = document.childNodes?.find((n) => n.nodeName === 'html');
-  const out: string[] = [];
-  if (root) collect(root, out);
-  return out.join('');
-}
+export const htmlText: HtmlText = (html) => {
+  const window = parserWindow();
+  if (!window) throw new Error('No HTML parser: the web build parses in its page.');
+  return new window.DOMParser().parseFromString(html, 'text/html').documentElement.textContent ?? '';
+};

@@ -1,6 +1,8 @@
 // The photo gallery on the web build: expo-image-picker opens the browser's
-// file chooser; the file is read back whole through fetch.
-import * as ExpoImagePicker from 'expo-image-picker';
+// file chooser; the file is read back whole through fetch. The library comes
+// with the first pick, not at start: the browser keeps the tap's permission
+// to open the chooser for seconds, longer than the chunk takes to come.
+import { lazyModule } from '../helpar/lazyModule';
 import type { ImagePicker, PickedFile } from './imagePicker.types';
 
 export type { ImagePicker, PickedFile } from './imagePicker.types';
@@ -14,8 +16,11 @@ export function base64OfBytes(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+const expoImagePicker = lazyModule(() => import('expo-image-picker'), 'the image picker');
+
 export const imagePicker: ImagePicker = {
   async pickImage(): Promise<PickedFile | null> {
+    const ExpoImagePicker = await expoImagePicker.load();
     const result = await ExpoImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: 1,

@@ -2,13 +2,14 @@
 // toolkit's web image watches its own size and measures itself (a forced
 // layout) every time it mounts, which a list scrolled quickly does for every
 // row it brings into view; a row's picture has a fixed box and needs neither.
-import { Asset } from 'expo-asset';
 import { StyleSheet, View } from 'react-native';
 import type { ListPictureProps } from './listPicture.types';
 
 export type { ListPictureProps } from './listPicture.types';
 
-const addressOf = (source: ListPictureProps['source']) => (typeof source === 'number' ? Asset.fromModule(source).uri : source.uri);
+// The web build's bundled images are objects with their address (the web
+// export's asset modules), never the phone's asset numbers.
+const addressOf = (source: ListPictureProps['source']) => (source as { uri: string }).uri;
 
 export function ListPicture({ source, style, resizeMode = 'cover', testID }: ListPictureProps) {
   return (

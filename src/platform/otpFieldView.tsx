@@ -8,7 +8,9 @@
 // The field only shows what the user typed, pasted or accepted: it starts
 // from the value it is given and never reads the clipboard or messages.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+import { useLazyModule } from '../helpar/lazyModule';
+import { animatedLibrary, type AnimatedLibrary } from './animated';
 import type { OtpFieldProps } from './otpField.types';
 
 /** How long a character takes to fade in once it lands in its cell. */
@@ -50,6 +52,7 @@ function Cell({
   border,
   textColor,
   onFade,
+  motion,
   testID,
 }: {
   char: string;
@@ -59,6 +62,35 @@ function Cell({
   fill: string;
   border: string;
   textColor: string;
+  /** The animation library once it has come; until then characters show at once. */
+  motion: AnimatedLibrary | null;
+  testID: string;
+}) {
+  const style = [styles.char, { color: textColor }];
+  return (
+    <View style={[styles.cell, { width: size, height: size, borderRadius: radius, backgroundColor: fill, borderColor: border }]} testID={testID}>
+      {motion ? (
+        <FadingChar Animated={motion.Animated} char={char} onFade={onFade} style={style} testID={`${testID}-text`} />
+      ) : (
+        <Text style={style} testID={`${testID}-text`}>
+          {char}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function FadingChar({
+  Animated,
+  char,
+  onFade,
+  style,
+  testID,
+}: {
+  Animated: AnimatedLibrary['Animated'];
+  char: string;
+  onFade?: (ended: Promise<void>) => void;
+  style: StyleProp<TextStyle>;
   testID: string;
 }) {
   const opacity = useRef(new Animated.Value(char ? 1 : 0)).current;
@@ -77,13 +109,11 @@ function Cell({
     tell.current?.(ended);
     // A fade cut short (the next character, or the field gone) ends at once.
     return () => fade.stop();
-  }, [char, opacity]);
+  }, [Animated, char, opacity]);
   return (
-    <View style={[styles.cell, { width: size, height: size, borderRadius: radius, backgroundColor: fill, borderColor: border }]} testID={testID}>
-      <Animated.Text style={[styles.char, { color: textColor, opacity }]} testID={`${testID}-text`}>
-        {char}
-      </Animated.Text>
-    </View>
+    <Animated.Text style={[style, { opacity }]} testID={testID}>
+      {char}
+    </Animated.Text>
   );
 }
 
@@ -104,6 +134,7 @@ export function OtpField({
   testID = 'otp-field',
 }: OtpFieldProps) {
   const input = useRef<TextInput>(null);
+  const motion = useLazyModule(animatedLibrary);
   const [focused, setFocused] = useState(false);
   // The cell the next character goes into; null: the first empty one.
   const [cursor, setCursor] = useState<number | null>(null);
@@ -177,6 +208,7 @@ export function OtpField({
             border={focused && i === activeCell ? activeColor : borderColor}
             textColor={textColor}
             onFade={onFade}
+            motion={motion}
             testID={`${testID}-cell-${i}`}
           />
         </Pressable>

@@ -4,10 +4,15 @@
 // has come. It is built from React Native components only, so one module
 // (phoneFieldView.tsx) serves the phone and the web build.
 import { lazyModule } from '../helpar/lazyModule';
+import { animatedLibrary } from './animated';
 
 export type { PhoneFieldProps, PhoneFieldValue } from './phoneField.types';
 export type { Country } from './phoneFieldView';
 
 export type PhoneFieldModule = typeof import('./phoneFieldView');
 
-export const phoneField = lazyModule<PhoneFieldModule>(() => import('./phoneFieldView'), 'the phone field');
+// The country list's library comes with the field, so the list opens at once.
+export const phoneField = lazyModule<PhoneFieldModule>(
+  () => Promise.all([import('./phoneFieldView'), animatedLibrary.load()]).then(([view]) => view),
+  'the phone field',
+);

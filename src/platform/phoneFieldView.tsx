@@ -7,7 +7,7 @@
 // exactly what the length check knows; names come from Intl.DisplayNames in
 // English where the engine has it (Hermes may not), else the code stands in.
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 // The core entry with the small metadata: only what the field calls, and
 // metadata that knows each country's possible lengths.
 import {
@@ -18,6 +18,8 @@ import {
   type CountryCode,
 } from 'libphonenumber-js/core';
 import metadata from 'libphonenumber-js/min/metadata';
+import { useLazyModule } from '../helpar/lazyModule';
+import { animatedLibrary } from './animated';
 import type { PhoneFieldProps } from './phoneField.types';
 
 export interface Country {
@@ -123,6 +125,8 @@ export function PhoneField({
   const [country, setCountry] = useState(() => countryFor(initialCountryCode));
   const [picking, setPicking] = useState(false);
   const [query, setQuery] = useState('');
+  // The country list's virtualised list comes with the toolkit's animation library.
+  const FlatList = useLazyModule(animatedLibrary)?.FlatList;
   const shown = useMemo(() => searchCountries(allCountries(), query), [query]);
   const border = error ? ERROR_COLOR : borderColor;
 
@@ -176,21 +180,23 @@ export function PhoneField({
               style={[styles.search, { color: textColor, borderColor }]}
               testID={`${testID}-search`}
             />
-            <FlatList
-              data={shown}
-              keyExtractor={(c) => c.code}
-              keyboardShouldPersistTaps="handled"
-              initialNumToRender={20}
-              renderItem={({ item }) => (
-                <Pressable onPress={() => pick(item)} style={styles.item} testID={`${testID}-option-${item.code}`}>
-                  <Text style={styles.flag}>{item.flag}</Text>
-                  <Text style={[styles.name, { color: textColor }]} numberOfLines={1}>
-                    {item.name}
-                  </Text>
-                  <Text style={[styles.dial, { color: textColor }]}>{item.dialCode}</Text>
-                </Pressable>
-              )}
-            />
+            {FlatList && (
+              <FlatList
+                data={shown}
+                keyExtractor={(c) => c.code}
+                keyboardShouldPersistTaps="handled"
+                initialNumToRender={20}
+                renderItem={({ item }) => (
+                  <Pressable onPress={() => pick(item)} style={styles.item} testID={`${testID}-option-${item.code}`}>
+                    <Text style={styles.flag}>{item.flag}</Text>
+                    <Text style={[styles.name, { color: textColor }]} numberOfLines={1}>
+                      {item.name}
+                    </Text>
+                    <Text style={[styles.dial, { color: textColor }]}>{item.dialCode}</Text>
+                  </Pressable>
+                )}
+              />
+            )}
           </Pressable>
         </Pressable>
       </Modal>

@@ -4,10 +4,12 @@
 // spinning where it rests until the list is no longer refreshing, then
 // shrinking away. A release short of that sends it back up. A mouse pull
 // ends in a click on whatever row it started on, which is swallowed.
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useLazyModule } from '../helpar/lazyModule';
 import { useProvider } from '../helpar/providers';
 import { ColorNotifier } from '../utils/dark_light_mode';
+import { animatedLibrary, type AnimatedLibrary } from './animated';
 import { PULL_TRIGGER, PullGesture } from './pullGesture';
 import type { PullFrameProps } from './pullFrame.types';
 
@@ -23,10 +25,31 @@ export function PullFrame(props: PullFrameProps): ReactElement {
   return <PullableList {...props} onPull={props.onPull} />;
 }
 
-function PullableList({ onPull, refreshing, tint, children, testID }: PullFrameProps & { onPull: () => void }) {
+/** The frame and the list in it at once; the pull is taken once the animation library has come. */
+function PullableList(props: PullFrameProps & { onPull: () => void }) {
+  const motion = useLazyModule(animatedLibrary);
+  const frame = useRef<View>(null);
+  return (
+    // The list of the web build drops its test id: the frame carries it.
+    <View ref={frame} style={styles.frame} testID={props.testID}>
+      {props.children}
+      {motion && (
+        <Pull onPull={props.onPull} refreshing={props.refreshing} tint={props.tint} testID={props.testID} Animated={motion.Animated} frame={frame} />
+      )}
+    </View>
+  );
+}
+
+function Pull({
+  onPull,
+  refreshing,
+  tint,
+  testID,
+  Animated,
+  frame,
+}: Omit<PullFrameProps, 'children'> & { onPull: () => void; Animated: AnimatedLibrary['Animated']; frame: RefObject<View | null> }) {
   const notifier = useProvider(ColorNotifier);
   const colours = tint ?? { color: notifier.containerColor2, background: notifier.background };
-  const frame = useRef<View>(null);
   const [phase, setPhase] = useState<Phase>('idle');
   // Read by the gesture's listeners, which are attached once.
   const phaseNow = useRef<Phase>('idle');
@@ -68,7 +91,7 @@ function PullableList({ onPull, refreshing, tint, children, testID }: PullFrameP
         glide(0, () => phaseNow.current === 'returning' && enter('idle'));
       },
     };
-  }, [drop, scale]);
+  }, [Animated, drop, scale]);
 
   const wasRefreshing = useRef(false);
   useEffect(() => {
@@ -180,39 +203,31 @@ function PullableList({ onPull, refreshing, tint, children, testID }: PullFrameP
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
     };
-  }, [drop, motion]);
+  }, [drop, frame, motion]);
 
   const spinning = phase === 'spinning' || phase === 'leaving';
+  if (phase === 'idle') return null;
   return (
-    // The list of the web build drops its test id: the frame carries it.
-    <View ref={frame} style={styles.frame} testID={testID}>
-      {children}
-      {phase !== 'idle' && (
+    <Animated.View
+      testID={`${testID}-pull`}
+      style={[styles.disc, { backgroundColor: colours.background, transform: [{ translateY: Animated.subtract(drop, DISC) }, { scale }] }]}
+    >
+      {spinning ? (
+        <ActivityIndicator color={colours.color} size="small" testID={`${testID}-pull-spinner`} />
+      ) : (
         <Animated.View
-          testID={`${testID}-pull`}
           style={[
-            styles.disc,
-            { backgroundColor: colours.background, transform: [{ translateY: Animated.subtract(drop, DISC) }, { scale }] },
+            styles.arc,
+            {
+              borderColor: colours.color,
+              borderTopColor: 'transparent',
+              opacity: drop.interpolate({ inputRange: [0, PULL_TRIGGER], outputRange: [0.3, 1], extrapolate: 'clamp' }),
+              transform: [{ rotate: drop.interpolate({ inputRange: [0, PULL_TRIGGER], outputRange: ['0deg', '270deg'] }) }],
+            },
           ]}
-        >
-          {spinning ? (
-            <ActivityIndicator color={colours.color} size="small" testID={`${testID}-pull-spinner`} />
-          ) : (
-            <Animated.View
-              style={[
-                styles.arc,
-                {
-                  borderColor: colours.color,
-                  borderTopColor: 'transparent',
-                  opacity: drop.interpolate({ inputRange: [0, PULL_TRIGGER], outputRange: [0.3, 1], extrapolate: 'clamp' }),
-                  transform: [{ rotate: drop.interpolate({ inputRange: [0, PULL_TRIGGER], outputRange: ['0deg', '270deg'] }) }],
-                },
-              ]}
-            />
-          )}
-        </Animated.View>
+        />
       )}
-    </View>
+    </Animated.View>
   );
 }
 

@@ -3,20 +3,12 @@
 // runs the same policy inside its web view (htmlPage.ts).
 import createDOMPurify, { type WindowLike } from 'dompurify';
 import { createHtmlSanitizer } from './htmlPolicy';
-
-/**
- * The window DOMPurify parses in: the page's. Jest runs this module with no
- * page; its set-up lends a jsdom window instead (jest.config.js).
- */
-function parserWindow(): WindowLike | undefined {
-  if (typeof document !== 'undefined') return window;
-  return (globalThis as { htmlParserWindow?: WindowLike }).htmlParserWindow;
-}
+import { parserWindow } from './parserWindow';
 
 let sanitize: ((html: string) => string) | undefined;
 
 /** `html` with everything outside the policy removed; '' for no content. */
 export function sanitizeHtml(html: string): string {
-  sanitize ??= createHtmlSanitizer(createDOMPurify(parserWindow()));
+  sanitize ??= createHtmlSanitizer(createDOMPurify(parserWindow() as unknown as WindowLike | undefined));
   return sanitize(html);
 }

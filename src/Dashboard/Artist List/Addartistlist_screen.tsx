@@ -4,8 +4,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ApiWrapper } from '../../api_screens/Api_werper';
 import { AddartistController } from '../../controllers/Addartist_controller';
-import { DashboardController } from '../../controllers/Dashboard_controller';
-import { ListofeventController } from '../../controllers/Listofevent_controller';
+import { shared } from '../../controllers/sharedLoader';
 import type { Flow } from '../../helpar/busyGuard';
 import { debugLog } from '../../helpar/debug_log';
 import { detach } from '../../helpar/detach';
@@ -38,11 +37,11 @@ export class _AddartistlistscreenState extends ScreenState {
    * The registry's event list. Offered rather than only looked up: when none
    * is registered (the screen that made it has gone), this one takes its place.
    */
-  listofeventController = registry.put(ListofeventController, new ListofeventController());
+  listofeventController = registry.putNew(shared().ListofeventController);
 
   constructor(readonly args: AddArtistArgs) {
     super();
-    registry.put(DashboardController, new DashboardController());
+    registry.putNew(shared().DashboardController);
   }
 
   initState(): void {
@@ -98,6 +97,7 @@ export class _AddartistlistscreenState extends ScreenState {
     }
     const result = edit ? await c.artistEdit(this.args.recordId ?? '') : await c.artisAdd();
     // Every save, a busy stop included, reloads the dashboard the registry holds.
+    const { DashboardController } = shared();
     if (registry.isRegistered(DashboardController)) registry.find(DashboardController).dashboard();
     this.setState();
     flow.check();

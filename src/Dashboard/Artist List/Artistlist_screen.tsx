@@ -3,7 +3,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AddartistController } from '../../controllers/Addartist_controller';
 import { ArtistController } from '../../controllers/Artist_controller';
-import { DashboardController } from '../../controllers/Dashboard_controller';
+import { shared } from '../../controllers/sharedLoader';
 import { tr } from '../../helpar/locale';
 import { useProvider } from '../../helpar/providers';
 import { registry } from '../../helpar/registry';
@@ -25,7 +25,7 @@ export class _ArtistlistscreenState extends ScreenState {
   constructor() {
     super();
     // The registry keeps the dashboard it holds; this one's construction reloads it.
-    registry.put(DashboardController, new DashboardController());
+    registry.putNew(shared().DashboardController);
   }
 
   initState(): void {

@@ -4,8 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ApiWrapper } from '../../api_screens/Api_werper';
 import { AddcoverimageController } from '../../controllers/Add_extra_image_controller';
-import { CategoryController } from '../../controllers/Category_controller';
-import { ListofeventController } from '../../controllers/Listofevent_controller';
+import { shared } from '../../controllers/sharedLoader';
 import { debugLog, errorText, pictureText, textForm } from '../../helpar/debug_log';
 import { detach } from '../../helpar/detach';
 import { tr } from '../../helpar/locale';
@@ -25,8 +24,8 @@ export class _AddcoverimageScreenState extends ScreenState {
   selectedEvent: string | null = null;
   selectedStatus: string = propartyStatus[0];
   addcoverimageController = registry.find(AddcoverimageController);
-  categoryController = registry.find(CategoryController);
-  listofeventController = registry.find(ListofeventController);
+  categoryController = registry.find(shared().CategoryController);
+  listofeventController = registry.find(shared().ListofeventController);
 
   constructor(readonly args: AddCoverImageArgs) {
     super();

@@ -2,7 +2,7 @@
 // editor. The screen never loads: the dashboard's tile loads the list before
 // it opens it, and a save reloads it.
 import { AddcoverimageController } from '../../controllers/Add_extra_image_controller';
-import { CoverimageController } from '../../controllers/Extra_image_controller';
+import { shared } from '../../controllers/sharedLoader';
 import { tr } from '../../helpar/locale';
 import { registry } from '../../helpar/registry';
 import { routes } from '../../helpar/routes';
@@ -12,7 +12,7 @@ import { greycolor } from '../../utils/Colors';
 import { EventPicturesPage } from '../../components/EventPictureCard';
 
 export class _CoverimagescreenState extends ScreenState {
-  coverimageController = registry.find(CoverimageController);
+  coverimageController = registry.find(shared().CoverimageController);
   addcoverimageController = registry.find(AddcoverimageController);
 
   initState(): void {

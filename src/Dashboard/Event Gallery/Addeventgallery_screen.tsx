@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ApiWrapper } from '../../api_screens/Api_werper';
 import { GalleryController, type GallerySaveResult } from '../../controllers/gallery_controller';
-import { ListofeventController } from '../../controllers/Listofevent_controller';
+import { shared } from '../../controllers/sharedLoader';
 import { debugLog, errorText } from '../../helpar/debug_log';
 import { detach } from '../../helpar/detach';
 import { tr } from '../../helpar/locale';
@@ -22,7 +22,7 @@ import { ImageBox } from '../../components/ImageBox';
 export class _AddeventgalleryscreenState extends ScreenState {
   formKey = new FormController();
   galleryController = registry.find(GalleryController);
-  listofeventController = registry.find(ListofeventController);
+  listofeventController = registry.find(shared().ListofeventController);
   selectedEvent: string | null = null;
   selectedStatus: string = propartyStatus[0];
 

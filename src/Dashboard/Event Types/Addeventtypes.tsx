@@ -2,7 +2,7 @@
 // ("Add") or changes one ("edit"). Its values live in the editor's
 // controller for the run; each opening sets everything the form shows.
 import { AddeventtypepriceController } from '../../controllers/Addeventtypeprice_controller';
-import { ListofeventController } from '../../controllers/Listofevent_controller';
+import { shared } from '../../controllers/sharedLoader';
 import type { Flow } from '../../helpar/busyGuard';
 import { debugLog, textForm } from '../../helpar/debug_log';
 import { tr } from '../../helpar/locale';
@@ -20,7 +20,7 @@ import { FormController, required } from '../../utils/forms';
 
 export class _AddeventtypesState extends ScreenState {
   formKey = new FormController();
-  listofeventController = registry.find(ListofeventController);
+  listofeventController = registry.find(shared().ListofeventController);
   addeventtypepriceController = registry.find(AddeventtypepriceController);
   selectedStatus: string = propartyStatus[0];
   selectedEvent: string | null = null;

@@ -3,7 +3,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AddeventtypepriceController } from '../../controllers/Addeventtypeprice_controller';
-import { EventtypepriceController } from '../../controllers/Eventtypeprice_controller';
+import { shared } from '../../controllers/sharedLoader';
 import { tr } from '../../helpar/locale';
 import { useProvider } from '../../helpar/providers';
 import { registry } from '../../helpar/registry';
@@ -17,7 +17,7 @@ import { ColorNotifier } from '../../utils/dark_light_mode';
 import { ClampedText } from '../../components/ServerText';
 
 export class _EventtypescreenState extends ScreenState {
-  eventtypepriceController = registry.find(EventtypepriceController);
+  eventtypepriceController = registry.find(shared().EventtypepriceController);
   addeventtypepriceController = registry.find(AddeventtypepriceController);
 
   initState(): void {

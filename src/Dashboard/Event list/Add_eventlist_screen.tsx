@@ -5,8 +5,9 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { ApiWrapper } from '../../api_screens/Api_werper';
 import { AddlistofeventController } from '../../controllers/Addeventlist_controller';
-import { CategoryController } from '../../controllers/Category_controller';
-import { DashboardController } from '../../controllers/Dashboard_controller';
+import type { CategoryController } from '../../controllers/Category_controller';
+import type { DashboardController } from '../../controllers/Dashboard_controller';
+import { shared } from '../../controllers/sharedLoader';
 import type { Flow } from '../../helpar/busyGuard';
 import { debugLog, errorText, pictureText } from '../../helpar/debug_log';
 import { detach } from '../../helpar/detach';
@@ -56,11 +57,11 @@ export class _AddeventlistscreenState extends ScreenState {
 
   /** Looked up at each use: after a log-out the registry holds a new one. */
   get dashboardController(): DashboardController {
-    return registry.find(DashboardController);
+    return registry.find(shared().DashboardController);
   }
 
   get categoryController(): CategoryController {
-    return registry.find(CategoryController);
+    return registry.find(shared().CategoryController);
   }
 
   initState(): void {

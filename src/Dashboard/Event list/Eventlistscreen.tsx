@@ -3,9 +3,7 @@
 // screen never loads the events itself; it shows what the list holds.
 import { StyleSheet, Text, View } from 'react-native';
 import { idsOf, AddlistofeventController } from '../../controllers/Addeventlist_controller';
-import { CategoryController } from '../../controllers/Category_controller';
-import { DashboardController } from '../../controllers/Dashboard_controller';
-import { ListofeventController } from '../../controllers/Listofevent_controller';
+import { shared } from '../../controllers/sharedLoader';
 import { detach } from '../../helpar/detach';
 import { tr } from '../../helpar/locale';
 import { useProvider } from '../../helpar/providers';
@@ -24,10 +22,10 @@ import { ListPicture } from '../../platform/listPicture';
 import { ClampedText } from '../../components/ServerText';
 
 export class _EventlistscreenState extends ScreenState {
-  listofeventController = registry.find(ListofeventController);
+  listofeventController = registry.find(shared().ListofeventController);
   addlistofeventController = registry.find(AddlistofeventController);
-  categoryController = registry.find(CategoryController);
-  dashboardController = registry.find(DashboardController);
+  categoryController = registry.find(shared().CategoryController);
+  dashboardController = registry.find(shared().DashboardController);
 
   initState(): void {
     this.getDarkMode();

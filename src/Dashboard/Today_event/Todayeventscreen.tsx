@@ -3,7 +3,7 @@
 // loads nothing itself: whoever opens it has started the load.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { EventDetailsController } from '../../controllers/eventdetails_controller';
-import { statusOfPage, StatuswiseeventController } from '../../controllers/Todayevent_controller';
+import { shared } from '../../controllers/sharedLoader';
 import type { Flow } from '../../helpar/busyGuard';
 import { useProvider } from '../../helpar/providers';
 import { registry } from '../../helpar/registry';
@@ -30,7 +30,7 @@ export const eventDetails = {
 };
 
 export class _TodayeventscreenState extends ScreenState {
-  statuswiseeventController = registry.find(StatuswiseeventController);
+  statuswiseeventController = registry.find(shared().StatuswiseeventController);
   // The page's lookup is what first creates the shared details controller.
   eventDetailsController = registry.find(EventDetailsController);
 
@@ -44,7 +44,7 @@ export class _TodayeventscreenState extends ScreenState {
 
   /** The events this page lists, once their reply has been taken. */
   get events(): OrderDatum[] | null {
-    return this.statuswiseeventController.eventsOf(statusOfPage(this.title))?.orderData ?? null;
+    return this.statuswiseeventController.eventsOf(shared().statusOfPage(this.title))?.orderData ?? null;
   }
 
   onCard(event: OrderDatum): Promise<void> {

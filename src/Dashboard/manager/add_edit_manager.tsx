@@ -4,7 +4,7 @@
 import { Pressable } from 'react-native';
 import { oragId } from '../../api_screens/account';
 import { AddManagerController, STAFF_MESSAGE_MS } from '../../controllers/add_manager_controller';
-import { DashboardController } from '../../controllers/Dashboard_controller';
+import { shared } from '../../controllers/sharedLoader';
 import { ManagerListController, staffSnackbar } from '../../controllers/manager_list_controller';
 import { detach } from '../../helpar/detach';
 import { tr } from '../../helpar/locale';
@@ -41,7 +41,7 @@ export class _AddEditManagerState extends ScreenState {
   obscurePassword = true;
   addManagerController = registry.put(AddManagerController, new AddManagerController());
   managerListController = registry.put(ManagerListController, new ManagerListController());
-  dashboardController = registry.put(DashboardController, new DashboardController());
+  dashboardController = registry.putNew(shared().DashboardController);
 
   constructor(readonly args: StaffEditorArgs) {
     super();

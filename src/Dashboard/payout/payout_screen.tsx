@@ -19,7 +19,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { ApiWrapper } from '../../api_screens/Api_werper';
-import { DashboardController } from '../../controllers/Dashboard_controller';
+import { shared } from '../../controllers/sharedLoader';
 import { PayOutController, payType } from '../../controllers/payout_controller';
 import { textForm } from '../../helpar/debug_log';
 import { detach } from '../../helpar/detach';
@@ -62,7 +62,7 @@ const required =
     text.length === 0 ? tr(message) : null;
 
 export class _MyPayoutScreenState extends ScreenState {
-  dashboardController = registry.find(DashboardController);
+  dashboardController = registry.find(shared().DashboardController);
   payOutController = registry.find(PayOutController);
   formKey = new FormController();
   selectedType: string | null = null;

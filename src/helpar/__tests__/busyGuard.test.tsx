@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { endpoints } from '../../api_screens/endpoints';
+import { eventDetailsEndpoints } from '../../api_screens/eventDetailsEndpoints';
 import { send } from '../../api_screens/transport';
 import { BusyGuard, FlowClosed, TAP_BURST_GAP_MS } from '../busyGuard';
 import { navigator } from '../navigator';
@@ -174,7 +174,7 @@ describe('BusyGuard', () => {
     beforeEach(() => jest.useFakeTimers({ now: 1_000_000, doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'nextTick', 'queueMicrotask'] }));
     afterEach(() => jest.useRealTimers());
 
-    const verify = () => send(endpoints.idTicketVerify, { ticket_code: 'FST-1002' }).then(() => undefined);
+    const verify = () => send(eventDetailsEndpoints.idTicketVerify, { ticket_code: 'FST-1002' }).then(() => undefined);
     const at = (ms: number) => jest.setSystemTime(1_000_000 + ms);
 
     it('does not send a carried-out action again for taps after its reply, until the taps pause', async () => {

@@ -75,6 +75,51 @@ describe('registration and lookup', () => {
   });
 });
 
+describe('registered by name', () => {
+  // The class's module has not come when the type is registered: the first
+  // lookup (or put) with a class of that name brings it.
+  it('creates the type at the first lookup of its class, linked to the route on top, and only then', async () => {
+    const { nav, reg } = setup();
+    reg.lazyPutByName('Discarded');
+    expect(Discarded.built).toBe(0);
+    expect(reg.isRegistered(Kept)).toBe(false);
+    nav.replaceAll(screen, { name: 'shell' });
+    const first = reg.find(Discarded);
+    expect(reg.find(Discarded)).toBe(first);
+    expect(Discarded.built).toBe(1);
+    expect(reg.describe(Discarded)).toEqual({ created: true, stale: false, route: nav.top });
+    // Deleted with its route, it is not created again.
+    nav.replaceAll(screen, { name: 'login' });
+    await nav.whenIdle();
+    expect(() => reg.find(Discarded)).toThrow(/Discarded not found/);
+  });
+
+  it('a put before any lookup builds both and returns the registered one', () => {
+    const { reg } = setup();
+    reg.lazyPutByName('Kept');
+    const offered = new Kept();
+    const got = reg.put(Kept, offered);
+    expect(got).not.toBe(offered);
+    expect(Kept.built).toBe(2);
+    expect(reg.put(Kept, new Kept())).toBe(got);
+  });
+
+  it('over a live registration of its class it is ignored; over a stale one it registers anew', async () => {
+    const { nav, reg } = setup();
+    nav.replaceAll(screen, { name: 'shell' });
+    const live = reg.put(Kept, new Kept());
+    reg.lazyPutByName('Kept');
+    expect(reg.find(Kept)).toBe(live);
+    nav.replaceAll(screen, { name: 'login' });
+    await nav.whenIdle();
+    expect(reg.describe(Kept)?.stale).toBe(true);
+    reg.lazyPutByName('Kept');
+    const fresh = reg.find(Kept);
+    expect(fresh).not.toBe(live);
+    expect(reg.describe(Kept)).toEqual({ created: true, stale: false, route: nav.top });
+  });
+});
+
 describe('in a release bundle', () => {
   /** The minifier and its options as the project's Metro config hands them to the bundler. */
   function releaseMinifier(): { minifierPath: string; minifierConfig: unknown } {

@@ -134,10 +134,10 @@ describe('a screen loaded on first use', () => {
 });
 
 describe("the app's route table", () => {
-  it('brings the splash, the introduction and the log-in with the app, and every other screen on first use', async () => {
+  it('brings the splash with the app, and every other screen on first use (the introduction and the log-in too)', async () => {
     const loads = Object.entries(routeTable).map(([name, row]) => [name, row.load()] as const);
     const withTheApp = loads.filter(([, screen]) => typeof (screen as { then?: unknown }).then !== 'function');
-    expect(withTheApp.map(([name]) => name).sort()).toEqual(['intro', 'login', 'splash']);
+    expect(withTheApp.map(([name]) => name).sort()).toEqual(['splash']);
     // Every row, at hand or loaded, is a screen component.
     for (const [name, screen] of loads) expect([name, typeof (await screen)]).toEqual([name, 'function']);
   });

@@ -1,16 +1,14 @@
 // The splash screen: the logo on the page colour for three seconds, then the
 // shell for a remembered account, the log-in for a known device, or the
 // introduction for a new one.
-import { Asset } from 'expo-asset';
-import { useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { data_store } from '../../api_screens/data_store';
 import { debugLog, textForm } from '../../helpar/debug_log';
 import { detach } from '../../helpar/detach';
-import { plainRoutes } from '../../helpar/routes';
+import { afterFirstPaint, firstScreenDrawn } from '../../helpar/firstPaint';
+import { loadScreen, plainRoutes } from '../../helpar/routes';
 import { useProvider } from '../../helpar/providers';
 import { ScreenState, useScreenState } from '../../helpar/ScreenState';
-import { loadAppFonts } from '../../platform/fonts';
 import { ColorNotifier } from '../../utils/dark_light_mode';
 
 export const SPLASH_MS = 3000;
@@ -18,9 +16,10 @@ export const SPLASH_MS = 3000;
 const LOGO = require('../../../assets/Logo1.png');
 
 // In the browser the logo is fetched while start-up runs, so the first
-// screen paints the moment it is rendered rather than a round trip later.
+// screen paints the moment it is rendered rather than a round trip later
+// (the web build's bundled images are objects with their address).
 if (Platform.OS === 'web') {
-  Image.prefetch(Asset.fromModule(LOGO).uri).catch(() => undefined);
+  Image.prefetch((LOGO as { uri: string }).uri).catch(() => undefined);
 }
 
 /** Where the splash screen goes, by the two flags as they are when its timer fires. */
@@ -38,6 +37,25 @@ export class _onbordingState extends ScreenState {
     debugLog('+++++++ Rember ++++++++++++ ' + textForm(store.read('Remember')));
     debugLog('+++++++ First +++++++++++++ ' + textForm(store.read('Firstuser')));
     this.timer = setTimeout(() => this.route(), SPLASH_MS);
+    // Not a step of its own: a splash that is never painted (a test's) leaves nothing under way.
+    void afterFirstPaint().then(() => this.prepareNext());
+  }
+
+  /**
+   * Once the splash screen is on the display: the fonts, which it does not
+   * show, and the module of the screen that follows it (and of the log-in
+   * the introduction leads to), so that its three seconds hide them. A font
+   * that fails to load leaves the system font.
+   */
+  prepareNext(): void {
+    detach(
+      import('../../platform/fonts').then((fonts) => fonts.loadAppFonts()),
+      'fonts',
+    );
+    const store = data_store.getData;
+    const next = splashTarget(store.read('Firstuser'), store.read('Remember'));
+    void loadScreen(next);
+    if (next === 'intro') void loadScreen('login');
   }
 
   /** A splash that goes before its timer fires routes nowhere. */
@@ -63,31 +81,13 @@ export class _onbordingState extends ScreenState {
   }
 }
 
-/**
- * The fonts load once the splash screen has been painted: it shows only an
- * image, and its three seconds leave them ample time before the first screen
- * with text. A font that fails to load leaves the system font.
- */
-function useFontsAfterFirstPaint(): void {
-  useEffect(() => {
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => detach(loadAppFonts(), 'fonts'));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
-  }, []);
-}
-
 export function Onbording() {
   useScreenState(() => new _onbordingState());
-  useFontsAfterFirstPaint();
   const notifier = useProvider(ColorNotifier);
   return (
     <View style={[styles.page, { backgroundColor: notifier.background }]} testID="splash">
-      <Image source={LOGO} style={styles.logo} />
+      {/* Its logo is the screen's content: drawn (or failed), the screen is painted. */}
+      <Image source={LOGO} style={styles.logo} onLoadEnd={firstScreenDrawn} />
     </View>
   );
 }

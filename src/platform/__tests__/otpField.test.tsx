@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { animatedLibrary } from '../../platform/animated';
 import { insertedText, OtpField, otpChars } from '../../platform/otpField';
+
+// The characters fade in with the animation library, which the field has
+// loaded by the time anything is typed into it.
+beforeAll(() => animatedLibrary.load());
 
 describe('otpChars', () => {
   it.each([

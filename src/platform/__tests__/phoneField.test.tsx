@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { animatedLibrary } from '../animated';
 import {
   allCountries,
   countryFor,
@@ -67,6 +68,9 @@ describe('the country list', () => {
 });
 
 describe('PhoneField', () => {
+  // The field's loader brings the country list's library with it.
+  beforeAll(() => animatedLibrary.load());
+
   function field(value = '') {
     const onChange = jest.fn();
     render(<PhoneField initialCountryCode="IN" value={value} onChange={onChange} textColor="#000" borderColor="#ccc" placeholder="Phone" />);
