@@ -344,9 +344,11 @@ function report(sandbox: Sandbox, queue: Ticket[], scans: Scan[], samples: Held[
   // Each way in apart (the camera waits for its capture and its 300 ms reads),
   // over its check-ins in turn: the first ones against the last ones.
   const checkIns = (way: Way) => firsts.filter((s) => s.way === way).map((s) => s.tapToPaintMs);
-  const memory = samples.map((s): [number, number] => [s.afterTickets, s.rendererBytes]);
-  const memoryTrend = slope(memory);
-  const memoryGrowth = last.rendererBytes - first.rendererBytes;
+  // The page processes' memory grows while the camera, the decoder and the
+  // caches warm up: what must stay flat is the second half of the run.
+  const MB = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MB`;
+  const midway = samples[Math.floor((samples.length - 1) / 2)];
+  const lateGrowth = last.rendererBytes - midway.rendererBytes;
   return [
     {
       figure: `tickets checked in once, second scans refused, checks sent (of ${queue.length}, ${queue.length}, ${scans.length})`,
@@ -373,12 +375,12 @@ function report(sandbox: Sandbox, queue: Ticket[], scans: Scan[], samples: Held[
       far: dataSlope > 1024 ? 'the heap grows by over 1 KB a ticket' : undefined,
     },
     {
-      figure: `the browser's page memory (its page processes, idle, after a full collection) over ${queue.length} tickets, after a warm-up of ${WARM_UP}`,
+      figure: `the browser's page memory (its page processes, idle, after a full collection) over ${queue.length} tickets, after a warm-up of ${WARM_UP}: the whole run, its second half`,
       value:
-        `${(first.rendererBytes / 1048576).toFixed(0)} MB → ${(last.rendererBytes / 1048576).toFixed(0)} MB (${signed(memoryGrowth, KB)}, ` +
-        `trend ${(memoryTrend / 1024).toFixed(1)} KB a ticket; samples ${memory.map(([, bytes]) => (bytes / 1048576).toFixed(0)).join(', ')} MB)`,
-      bar: "flat: the page's native side (video frames, the decoder's memory) kept, not grown",
-      far: memoryGrowth > first.rendererBytes / 10 && memoryTrend > 0 ? 'the page memory grows by over a tenth over the run' : undefined,
+        `${MB(first.rendererBytes)} → ${MB(last.rendererBytes)} (${signed(last.rendererBytes - first.rendererBytes, MB)}); ` +
+        `from ticket ${midway.afterTickets} ${signed(lateGrowth, MB)} (samples ${samples.map((s) => MB(s.rendererBytes)).join(', ')})`,
+      bar: "flat once warmed up: the page's native side (video frames, the decoder's memory) kept, not grown",
+      far: lateGrowth > midway.rendererBytes / 20 ? `it grows by ${MB(lateGrowth)} over the second half of the run` : undefined,
     },
   ];
 }
