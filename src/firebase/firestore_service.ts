@@ -70,10 +70,9 @@ export class FirebaseFirestoreService {
     await store.addDoc(store.collection(room, MESSAGES_COLLECTION), message.toJson());
   }
 
-  /** The room's messages live, without reports for metadata-only changes. */
+  /** The room's messages live, without reports for metadata-only changes; the query is made as it is listened to. */
   getMessage(ownId: string, receiverId: string): LiveQuery {
     const store = FirebaseFirestoreService.firestore;
-    const query = roomMessagesQuery(store, roomIdOf(receiverId, ownId));
-    return { listen: (observer) => store.onSnapshot(query, observer) };
+    return { listen: (observer) => store.onSnapshot(roomMessagesQuery(store, roomIdOf(receiverId, ownId)), observer) };
   }
 }

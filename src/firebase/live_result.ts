@@ -26,24 +26,35 @@ export class LiveResult extends Notifier {
     return this.#stop !== null;
   }
 
-  /** Subscribes; a subscription of its own already running ends first. */
+  /**
+   * Subscribes; a subscription of its own already running ends first. A
+   * query that cannot be made (a buyer's uid that names no room) ends in the
+   * error as a failed subscription does.
+   */
   start(query: LiveQuery): void {
     this.stop();
     this.state = WAITING;
     let ended = false;
-    const unsubscribe = query.listen({
-      next: (snapshot) => {
-        if (ended) return;
-        this.state = { kind: 'result', snapshot };
-        this.notify();
-      },
-      error: (error) => {
-        if (ended) return;
-        debugLog(`${this.what} failed: ${errorText(error)}`);
-        this.state = { kind: 'error' };
-        this.notify();
-      },
-    });
+    const fail = (line: string) => {
+      if (ended) return;
+      debugLog(line);
+      this.state = { kind: 'error' };
+      this.notify();
+    };
+    let unsubscribe = () => {};
+    try {
+      unsubscribe = query.listen({
+        next: (snapshot) => {
+          if (ended) return;
+          this.state = { kind: 'result', snapshot };
+          this.notify();
+        },
+        error: (error) => fail(`${this.what} failed: ${errorText(error)}`),
+      });
+    } catch {
+      // Its error names the path, and with it the buyer's data.
+      fail(`${this.what} failed: the query cannot be made`);
+    }
     this.#stop = () => {
       ended = true;
       unsubscribe();

@@ -140,6 +140,8 @@ describe("the buyers' chat documents", () => {
     ['a directory entry that is not a map of texts', { entry: { uid: ['b7'], name: { first: 'Riya' }, isOnline: 'yes', lastActive: 42 }, messages: [{}] }],
     ['messages of the wrong kinds', { entry: { uid: BUYER, name: 'Riya Kapoor' }, messages: [{ senderId: 7, receiverId: null, sentTime: '2024-03-05', content: ['hi'], messageType: 'video' }] }],
     ['a push token of another kind', { entry: { uid: BUYER, name: 'Riya Kapoor', token: { value: 'device-b7' } }, messages: [] }],
+    // Found by the property above: the room's path would have an empty segment.
+    ['a uid that cannot name a room', { entry: { uid: '/', name: 'Riya Kapoor', isOnline: 0, token: [] }, messages: [{ senderId: [], receiverId: '1', content: 0, messageType: 'text' }] }],
   ])('%s', async (_what, documents) => {
     expect(await visit(documents)).toEqual([]);
   });

@@ -177,6 +177,16 @@ describe('which directory entries have a row', () => {
       shows: ['Error', 'K', 'Kabir Singh', 'Active'],
       listeners: 3,
     },
+    {
+      name: 'a "uid" that cannot name a room: "Error" in the entry\'s place, the others unaffected',
+      given: async () => {
+        await buyer('b7', { ...RIYA, uid: '/' });
+        await buyer('b8', { uid: 'b8', name: 'Kabir Singh', isOnline: true });
+        await writeMessage('b8_12', 'hello', 'b8');
+      },
+      shows: ['Error', 'K', 'Kabir Singh', 'Active'],
+      listeners: 3,
+    },
   ])('$name', async ({ given, shows, listeners }) => {
     await given();
     await openChatList();
