@@ -185,23 +185,20 @@ function Pull({
       e.preventDefault();
     };
 
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
-    node.addEventListener('touchend', onTouchEnd);
-    node.addEventListener('touchcancel', onTouchEnd);
-    node.addEventListener('mousedown', onMouseDown);
-    node.addEventListener('click', onClick, true);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', onMouseUp);
+    // A held mouse is followed over the whole window, so a drag may leave the list.
+    const listeners: [EventTarget, string, (e: never) => void, AddEventListenerOptions?][] = [
+      [node, 'touchstart', onTouchStart, { passive: true }],
+      [node, 'touchmove', onTouchMove, { passive: false }],
+      [node, 'touchend', onTouchEnd],
+      [node, 'touchcancel', onTouchEnd],
+      [node, 'mousedown', onMouseDown],
+      [node, 'click', onClick, { capture: true }],
+      [window, 'mousemove', onMouseMove],
+      [window, 'mouseup', onMouseUp],
+    ];
+    for (const [target, type, listener, options] of listeners) target.addEventListener(type, listener as EventListener, options);
     return () => {
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', onTouchEnd);
-      node.removeEventListener('touchcancel', onTouchEnd);
-      node.removeEventListener('mousedown', onMouseDown);
-      node.removeEventListener('click', onClick, true);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
+      for (const [target, type, listener, options] of listeners) target.removeEventListener(type, listener as EventListener, options);
     };
   }, [drop, frame, motion]);
 
